@@ -1,0 +1,136 @@
+// Wire protocol between the local driver and the local backend (server/).
+// One JSON message per WebSocket frame. Shared by both sides; no I/O here.
+
+/** A value as stored and sent: JSON plus the tagged special values below. */
+export type WireValue =
+  | null
+  | boolean
+  | number
+  | string
+  | WireValue[]
+  | WireTimestamp
+  | WireSentinel
+  | { [key: string]: WireValue };
+
+/** A stored point in time. */
+export interface WireTimestamp {
+  __type: 'timestamp';
+  seconds: number;
+  nanoseconds: number;
+}
+
+/** Write-only markers, resolved by the server when the write is applied. */
+export interface WireSentinel {
+  __type: 'serverTimestamp' | 'deleteField';
+}
+
+export type WireData = { [key: string]: WireValue };
+
+export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains';
+
+export interface QuerySpec {
+  /** Collection path, e.g. "users/abc/daily_logs". */
+  collection: string;
+  where: { field: string; op: WhereOp; value: WireValue }[];
+  orderBy: { field: string; direction: 'asc' | 'desc' } | null;
+  limit: number | null;
+  /** With `limit`: take the last `limit` documents of the order, returned in order. */
+  limitToLast: boolean;
+  /** Cursor: start after this document (its full path) in the query's order. */
+  startAfter: string | null;
+}
+
+export interface WireDoc {
+  /** Full document path, e.g. "users/abc". */
+  path: string;
+  data: WireData;
+}
+
+export type WireWrite =
+  | { type: 'set'; path: string; data: WireData; merge?: boolean }
+  /** `data` keys may be dotted field paths ("a.b"). Fails with not-found on a missing document. */
+  | { type: 'update'; path: string; data: WireData }
+  | { type: 'delete'; path: string };
+
+export interface WireError {
+  code: string;
+  message: string;
+}
+
+export interface WireUser {
+  uid: string;
+  email: string;
+}
+
+/** Requests, each answered by exactly one Response with the same `id`. */
+export type Request = { id: number } & (
+  | { op: 'auth.signIn'; email: string; password: string }
+  | { op: 'auth.signUp'; email: string; password: string }
+  /** Re-attach a stored session token to this connection. */
+  | { op: 'auth.resume'; token: string }
+  | { op: 'auth.signOut' }
+  | { op: 'auth.reauth'; email: string; password: string }
+  | { op: 'auth.updatePassword'; newPassword: string }
+  | { op: 'auth.deleteUser' }
+  | { op: 'doc.get'; path: string }
+  | { op: 'query.get'; query: QuerySpec }
+  | { op: 'query.count'; query: QuerySpec }
+  /** All writes apply together or none does. */
+  | { op: 'write.commit'; writes: WireWrite[] }
+  | { op: 'listen.doc'; listenId: string; path: string }
+  | { op: 'listen.query'; listenId: string; query: QuerySpec }
+  | { op: 'unlisten'; listenId: string }
+  | { op: 'call'; name: string; data: WireValue }
+);
+
+export type RequestOp = Request['op'];
+
+/** Results by op (what `result` holds in a successful Response). */
+export interface ResultByOp {
+  'auth.signIn': { user: WireUser; token: string };
+  'auth.signUp': { user: WireUser; token: string };
+  'auth.resume': { user: WireUser };
+  'auth.signOut': Record<string, never>;
+  'auth.reauth': Record<string, never>;
+  /** The connection's session stays valid; every other session of the account is revoked. */
+  'auth.updatePassword': Record<string, never>;
+  'auth.deleteUser': Record<string, never>;
+  'doc.get': { doc: WireDoc | null };
+  'query.get': { docs: WireDoc[] };
+  'query.count': { count: number };
+  'write.commit': Record<string, never>;
+  /** The first snapshot also arrives as a Push right after. */
+  'listen.doc': Record<string, never>;
+  'listen.query': Record<string, never>;
+  unlisten: Record<string, never>;
+  call: { data: WireValue };
+}
+
+export type Response =
+  | { id: number; ok: true; result: ResultByOp[RequestOp] }
+  | { id: number; ok: false; error: WireError };
+
+/**
+ * Server pushes for open listeners. A query snapshot always carries the full
+ * result set; a doc snapshot carries the document or null when missing.
+ * After an error push the listener is closed on the server.
+ */
+export type Push =
+  | { push: 'doc'; listenId: string; doc: WireDoc | null }
+  | { push: 'query'; listenId: string; docs: WireDoc[] }
+  | { push: 'error'; listenId: string; error: WireError };
+
+export type ServerMessage = Response | Push;
+
+/** Bounds both sides agree on. */
+export const LIMITS = {
+  /** Largest frame the server accepts. */
+  maxMessageBytes: 2 * 1024 * 1024,
+  /** Largest stored document (its JSON). */
+  maxDocumentBytes: 1024 * 1024,
+  maxIdBytes: 1500,
+  maxBatchWrites: 500,
+  maxQueryLimit: 10000,
+} as const;
+
+export const WS_PATH = '/ws';
