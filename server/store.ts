@@ -1,0 +1,210 @@
+// SQLite storage: documents, accounts and sessions. Parsed documents of every
+// queried collection are kept in memory; a commit by another process (the
+// operator's command line on the same data directory) clears that cache.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parentPath } from '../src/backend/local/match';
+import type { WireData, WireDoc } from '../src/backend/local/protocol';
+
+export const DATABASE_FILE = 'kalvora.db';
+
+export interface AccountRow {
+  uid: string;
+  email: string;
+  password_hash: string;
+  created_at: number;
+}
+
+export interface SessionRow {
+  token_hash: string;
+  uid: string;
+  created_at: number;
+  auth_at: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  collection TEXT NOT NULL,
+  data TEXT NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection);
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  auth_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions (uid);
+`;
+
+export function databasePath(dataDir: string): string {
+  return path.join(dataDir, DATABASE_FILE);
+}
+
+export class Store {
+  readonly db: Database.Database;
+  private readonly collections = new Map<string, Map<string, WireData>>();
+  /** The same documents as a list, rebuilt after a change of the collection. */
+  private readonly lists = new Map<string, WireDoc[]>();
+  private dataVersion: number;
+  private externalChange = false;
+  private readonly selectDoc: Database.Statement<[string], { data: string }>;
+  private readonly selectCollection: Database.Statement<[string], { path: string; data: string }>;
+  private readonly upsertDoc: Database.Statement<[string, string, string]>;
+  private readonly deleteDoc: Database.Statement<[string]>;
+
+  constructor(dataDir: string | null) {
+    if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+    this.db = new Database(dataDir ? databasePath(dataDir) : ':memory:');
+    // WAL + FULL: a commit is on disk before we acknowledge it, even after kill -9.
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+    this.selectDoc = this.db.prepare('SELECT data FROM documents WHERE path = ?');
+    this.selectCollection = this.db.prepare(
+      'SELECT path, data FROM documents WHERE collection = ?',
+    );
+    this.upsertDoc = this.db.prepare(
+      'INSERT INTO documents (path, collection, data) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
+    );
+    this.deleteDoc = this.db.prepare('DELETE FROM documents WHERE path = ?');
+    this.dataVersion = this.readDataVersion();
+  }
+
+  private readDataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
+  /** Drops the cache when another connection committed since the last look. */
+  syncExternal(): void {
+    const v = this.readDataVersion();
+    if (v === this.dataVersion) return;
+    this.dataVersion = v;
+    this.collections.clear();
+    this.lists.clear();
+    this.externalChange = true;
+  }
+
+  /** True once after a change by another process was noticed (listeners then need a re-run). */
+  takeExternalChange(): boolean {
+    const changed = this.externalChange;
+    this.externalChange = false;
+    return changed;
+  }
+
+  getDoc(docPath: string): WireData | null {
+    const cached = this.collections.get(parentPath(docPath));
+    if (cached) return cached.get(docPath) ?? null;
+    const row = this.selectDoc.get(docPath);
+    return row ? (JSON.parse(row.data) as WireData) : null;
+  }
+
+  /** Every document of one collection (callers must not change the list or the documents). */
+  listCollection(collection: string): WireDoc[] {
+    const listed = this.lists.get(collection);
+    if (listed) return listed;
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      for (const row of this.selectCollection.iterate(collection)) {
+        docs.set(row.path, JSON.parse(row.data) as WireData);
+      }
+      this.collections.set(collection, docs);
+    }
+    const list = [...docs].map(([p, data]) => ({ path: p, data }));
+    this.lists.set(collection, list);
+    return list;
+  }
+
+  /**
+   * Runs `fn` in one write transaction (taken at once, so another process
+   * cannot slip in between our reads and our writes). `fn` returns the document
+   * changes to store; they reach the cache only after the commit.
+   */
+  transact<T>(fn: () => { changes: Map<string, WireData | null>; result: T }): T {
+    const run = this.db.transaction(() => {
+      this.syncExternal();
+      const out = fn();
+      for (const [p, data] of out.changes) {
+        if (data === null) this.deleteDoc.run(p);
+        else this.upsertDoc.run(p, parentPath(p), JSON.stringify(data));
+      }
+      return out;
+    });
+    const out = run.immediate();
+    for (const [p, data] of out.changes) {
+      this.lists.delete(parentPath(p));
+      const cached = this.collections.get(parentPath(p));
+      if (!cached) continue;
+      if (data === null) cached.delete(p);
+      else cached.set(p, data);
+    }
+    return out.result;
+  }
+
+  // ---- accounts and sessions ----
+
+  accountByEmail(email: string): AccountRow | undefined {
+    return this.db
+      .prepare<[string], AccountRow>('SELECT * FROM accounts WHERE email = ?')
+      .get(email);
+  }
+
+  accountByUid(uid: string): AccountRow | undefined {
+    return this.db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE uid = ?').get(uid);
+  }
+
+  insertAccount(row: AccountRow): void {
+    this.db
+      .prepare('INSERT INTO accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run(row.uid, row.email, row.password_hash, row.created_at);
+  }
+
+  setPasswordHash(uid: string, hash: string): void {
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, uid);
+  }
+
+  deleteAccount(uid: string): void {
+    this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+  }
+
+  insertSession(row: SessionRow): void {
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, uid, created_at, auth_at) VALUES (?, ?, ?, ?)')
+      .run(row.token_hash, row.uid, row.created_at, row.auth_at);
+  }
+
+  session(tokenHash: string): SessionRow | undefined {
+    return this.db
+      .prepare<[string], SessionRow>('SELECT * FROM sessions WHERE token_hash = ?')
+      .get(tokenHash);
+  }
+
+  touchSessionAuth(tokenHash: string, at: number): void {
+    this.db.prepare('UPDATE sessions SET auth_at = ? WHERE token_hash = ?').run(at, tokenHash);
+  }
+
+  deleteSession(tokenHash: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
+  /** Revokes every session of the account except `keep`. */
+  deleteOtherSessions(uid: string, keep: string | null): void {
+    this.db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash IS NOT ?').run(uid, keep);
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}

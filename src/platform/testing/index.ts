@@ -1,0 +1,28 @@
+// Handles on the platform doubles that every app test runs against (see setup.ts).
+import { alertsDouble } from './alerts';
+import { datePickerDouble } from './datePicker';
+import { linkingDouble } from './linking';
+import { notificationsDouble } from './notifications';
+import { statusBarDouble } from './statusBar';
+import { storageDouble } from './storage';
+
+export {
+  alertsDouble,
+  datePickerDouble,
+  linkingDouble,
+  notificationsDouble,
+  statusBarDouble,
+  storageDouble,
+};
+export type { RecordedAlert } from './alerts';
+export type { NotificationCall, NotificationOp, ScheduledNotification } from './notifications';
+
+/** Puts every double back to its start state (setup.ts does this before each test). */
+export function resetPlatformDoubles(): void {
+  alertsDouble.reset();
+  datePickerDouble.reset();
+  linkingDouble.reset();
+  notificationsDouble.reset();
+  statusBarDouble.reset();
+  storageDouble.reset();
+}

@@ -1,0 +1,170 @@
+// Interdialytic weight gain: dry weight, the formula, its bands, today's weights and the
+// per-day weight history. Pure; reads the clock only for "today" and the history window.
+import {
+  formatHistoryDayLabel,
+  localDateKey,
+  localDayBounds,
+  localDayStartDaysAgo,
+  logTs,
+  newestWeightsByContext,
+  todayLogs,
+  type LogRecordFields,
+} from './fluid';
+import { toFiniteNumber } from './numbers';
+
+/** Above this percentage of the dry weight the gain is a warning. */
+export const IDWG_THRESHOLD_OK = 2;
+/** Above this percentage of the dry weight the gain is critical. */
+export const IDWG_THRESHOLD_CRITICAL = 2.5;
+
+export const IDWG_EDUCATION =
+  'IDWG = kenaikan berat antar sesi HD. Timbang rutin pagi hari (harian) atau sebelum HD. Batas aman umumnya ≤ 2,5% dari berat kering.';
+
+export type IdwgLevel = 'unknown' | 'ok' | 'warning' | 'critical';
+
+export interface IdwgStatus {
+  level: IdwgLevel;
+  label: string;
+  color: string;
+  bg: string;
+  sub: string | null;
+  critical: boolean;
+}
+
+export interface TodayWeightMetrics {
+  weightDaily: number | null;
+  weightPre: number | null;
+  weightPost: number | null;
+  idwgWeight: number | null;
+  idwgPercent: number | null;
+  status: IdwgStatus;
+  ufKg: number | null;
+}
+
+export interface WeightHistoryDay {
+  /** Local date "YYYY-MM-DD". */
+  key: string;
+  label: string;
+  /** Newest daily weight of the day, else its newest pre-HD weight. */
+  weightKg: number | null;
+  weightPre: number | null;
+  weightPost: number | null;
+  idwgPercent: number | null;
+  level: IdwgLevel;
+  color: string;
+}
+
+/** The profile's dry weight in kg, or null when it has no usable one. */
+export function getDryWeightKg(profile?: { initialWeight?: unknown } | null): number | null {
+  const kg = toFiniteNumber(profile?.initialWeight);
+  return kg !== null && kg > 0 ? kg : null;
+}
+
+/** Gain over the dry weight in percent, unrounded; null unless both weights are above 0. */
+export function computeIdwgPercent(dryKg: unknown, weightKg: unknown): number | null {
+  const dry = toFiniteNumber(dryKg);
+  const weight = toFiniteNumber(weightKg);
+  if (dry === null || weight === null || dry <= 0 || weight <= 0) return null;
+  return ((weight - dry) / dry) * 100;
+}
+
+export function computeIdwgStatus(pct: number | null | undefined): IdwgStatus {
+  if (typeof pct !== 'number' || !Number.isFinite(pct)) {
+    return {
+      level: 'unknown',
+      label: 'Belum ada data',
+      color: '#64748b',
+      bg: '#f1f5f9',
+      sub: null,
+      critical: false,
+    };
+  }
+  const shown = pct.toFixed(2);
+  if (pct > IDWG_THRESHOLD_CRITICAL) {
+    return {
+      level: 'critical',
+      label: 'Kritis',
+      color: '#e11d48',
+      bg: '#ffe4e6',
+      sub: `${shown}% — hubungi perawat jika sesak atau bengkak`,
+      critical: true,
+    };
+  }
+  if (pct > IDWG_THRESHOLD_OK) {
+    return {
+      level: 'warning',
+      label: 'Waspada',
+      color: '#d97706',
+      bg: '#fef3c7',
+      sub: `${shown}% — batas aman maks. 2,5%`,
+      critical: false,
+    };
+  }
+  return {
+    level: 'ok',
+    label: 'Dalam batas aman',
+    color: '#0d9488',
+    bg: '#ccfbf1',
+    sub: `${shown}% dari berat kering`,
+    critical: false,
+  };
+}
+
+export function isIdwgCritical(
+  pct: number | null | undefined,
+  threshold: number = IDWG_THRESHOLD_CRITICAL,
+): boolean {
+  if (typeof pct !== 'number' || !Number.isFinite(pct)) return false;
+  return pct > threshold;
+}
+
+export function computeTodayWeightMetrics(
+  entries: readonly LogRecordFields[],
+  dryKg: number | null | undefined,
+): TodayWeightMetrics {
+  const weights = newestWeightsByContext(todayLogs(entries));
+  const idwgWeight = weights.daily ?? weights.pre_hd;
+  const idwgPercent = computeIdwgPercent(dryKg, idwgWeight);
+  return {
+    weightDaily: weights.daily,
+    weightPre: weights.pre_hd,
+    weightPost: weights.post_hd,
+    idwgWeight,
+    idwgPercent,
+    status: computeIdwgStatus(idwgPercent),
+    ufKg:
+      weights.pre_hd !== null && weights.post_hd !== null ? weights.pre_hd - weights.post_hd : null,
+  };
+}
+
+export function buildWeightHistory(
+  entries: readonly LogRecordFields[],
+  days = 7,
+  dryKg?: unknown,
+): WeightHistoryDay[] {
+  const now = new Date();
+  const rows: WeightHistoryDay[] = [];
+  for (let offset = days - 1; offset >= 0; offset -= 1) {
+    const day = localDayStartDaysAgo(offset, now);
+    const { start, end } = localDayBounds(day);
+    const dayEntries = entries.filter((entry) => {
+      const ts = logTs(entry);
+      return ts !== 0 && start <= ts && ts <= end;
+    });
+    const weights = newestWeightsByContext(dayEntries);
+    const weightKg = weights.daily ?? weights.pre_hd;
+    const idwgPercent = computeIdwgPercent(dryKg, weightKg);
+    const status = computeIdwgStatus(idwgPercent);
+    rows.push({
+      key: localDateKey(day),
+      label: formatHistoryDayLabel(day),
+      weightKg,
+      weightPre: weights.pre_hd,
+      weightPost: weights.post_hd,
+      idwgPercent,
+      level: status.level,
+      color: status.color,
+    });
+  }
+  return rows;
+}
