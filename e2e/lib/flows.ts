@@ -1,0 +1,64 @@
+// Steps several journeys share.
+import type { Locator, Page } from 'playwright-core';
+
+import { select, TEXT } from './selectors';
+
+const SCREEN_TIMEOUT_MS = 20_000;
+
+/** Waits until the login screen shows. */
+export async function waitForLogin(page: Page): Promise<void> {
+  await select.loginTitle(page).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+  await select.loginSubmit(page);
+}
+
+/** Opens the app at its address and waits for the login screen. */
+export async function openLogin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await waitForLogin(page);
+}
+
+/** Types the credentials into the login form and presses "Masuk". */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await (await select.emailInput(page)).fill(email);
+  await (await select.passwordInput(page)).fill(password);
+  await (await select.loginSubmit(page)).click();
+}
+
+/** Waits until the five tabs of the nurse home show and the login screen is gone. */
+export async function waitForNurseTabs(page: Page): Promise<void> {
+  for (const label of TEXT.nurseTabs) await select.nurseTab(page, label, SCREEN_TIMEOUT_MS);
+  await select.loginTitle(page).waitFor({ state: 'hidden', timeout: SCREEN_TIMEOUT_MS });
+}
+
+/** Opens the app and signs in; resolves once the nurse home shows. */
+export async function signInAsNurse(
+  page: Page,
+  baseUrl: string,
+  email: string,
+  password: string,
+): Promise<void> {
+  await openLogin(page, baseUrl);
+  await submitLogin(page, email, password);
+  await waitForNurseTabs(page);
+}
+
+/**
+ * Clicks until `done` holds: a confirmation ignores taps for its first few hundred
+ * milliseconds, and a click that lands in that window is simply not seen.
+ */
+export async function clickUntil(
+  target: Locator,
+  done: () => Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    await target.click({ timeout: 2_000 }).catch(() => undefined);
+    const until = Date.now() + 1_000;
+    while (Date.now() < until) {
+      if (await done()) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`clicking did not take effect within ${timeoutMs} ms`);
+}

@@ -1,0 +1,129 @@
+// Every text and selector the journeys rely on, in one place. Each element is looked up by
+// its testID first, then by role and visible text, so a renamed testID or a changed role
+// shows up here and nowhere else.
+import type { Locator, Page } from 'playwright-core';
+
+/** The app's own texts, character for character. */
+export const TEXT = {
+  loading: 'Memuat akun Anda…',
+  loginTitle: 'Selamat datang kembali',
+  loginSubmit: 'Masuk',
+  loginFailedTitle: 'Gagal masuk',
+  sessionExpired: 'Sesi login 14 hari sudah berakhir. Silakan masuk kembali.',
+  logoutTitle: 'Keluar dari akun?',
+  logoutConfirm: 'Keluar',
+  nurseTabs: ['Beranda', 'Pasien', 'Prioritas', 'Modul', 'Profil'],
+} as const;
+
+/** The web store entry holding the session expiry (named store, then key). */
+export const SESSION_EXPIRY_STORAGE_KEY = 'kalvora-session\\kalvora_session_expires_at';
+
+/** Background of the amber message box on the login screen (#fffbeb). */
+export const AMBER_BOX_BACKGROUND = 'rgb(255, 251, 235)';
+
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+/**
+ * The first of `candidates` that has a visible element, polled until `timeoutMs`.
+ * Candidates are tried in order, so the most specific comes first.
+ */
+export async function firstVisible(
+  what: string,
+  candidates: Locator[],
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<Locator> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    for (const candidate of candidates) {
+      const first = candidate.first();
+      if (await first.isVisible().catch(() => false)) return first;
+    }
+    if (Date.now() > deadline) throw new Error(`not found within ${timeoutMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export const select = {
+  loginTitle: (page: Page) => page.getByText(TEXT.loginTitle, { exact: true }),
+
+  emailInput: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      'login e-mail field',
+      [
+        page.getByTestId('login-email'),
+        page.locator('input[type="email"]'),
+        page.getByLabel('Email'),
+      ],
+      timeoutMs,
+    ),
+
+  passwordInput: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      'login password field',
+      [page.getByTestId('login-password'), page.locator('input[type="password"]')],
+      timeoutMs,
+    ),
+
+  loginSubmit: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      `"${TEXT.loginSubmit}" button`,
+      [
+        page.getByTestId('login-submit'),
+        page.getByRole('button', { name: TEXT.loginSubmit, exact: true }),
+      ],
+      timeoutMs,
+    ),
+
+  /** The bottom-tab item of the nurse home with this label. */
+  nurseTab: (page: Page, label: string, timeoutMs?: number) =>
+    firstVisible(
+      `nurse tab "${label}"`,
+      [
+        page.getByTestId(`nurse-tab-${label}`),
+        page.getByRole('tab', { name: label, exact: true }),
+        page.getByRole('button', { name: label, exact: true }),
+        // The tab bar comes after the screens in the page.
+        page.getByText(label, { exact: true }).last(),
+      ],
+      timeoutMs,
+    ),
+
+  /** The sign-out action of the nurse's profile screen. */
+  nurseProfileLogout: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      'sign-out action on the nurse profile',
+      [
+        page.getByTestId('nurse-profile-logout'),
+        page.getByRole('button', { name: /keluar|logout/i }),
+      ],
+      timeoutMs,
+    ),
+
+  logoutTitle: (page: Page) => page.getByText(TEXT.logoutTitle, { exact: true }),
+
+  /** "Keluar" of the logout confirmation (drawn above the screen, so last in the page). */
+  logoutConfirm: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      `"${TEXT.logoutConfirm}" in the logout confirmation`,
+      [
+        page.getByTestId('logout-confirm'),
+        page.getByRole('dialog').getByRole('button', { name: TEXT.logoutConfirm, exact: true }),
+        page.getByRole('button', { name: TEXT.logoutConfirm, exact: true }).last(),
+      ],
+      timeoutMs,
+    ),
+
+  /** The in-app alert dialog whose title is `title`. */
+  alertDialog: (page: Page, title: string, timeoutMs?: number) =>
+    firstVisible(
+      `alert dialog "${title}"`,
+      [
+        page.getByRole('alertdialog').filter({ hasText: title }),
+        page.getByRole('alert').filter({ hasText: title }),
+        page.getByRole('dialog').filter({ hasText: title }),
+      ],
+      timeoutMs,
+    ),
+
+  sessionExpiredMessage: (page: Page) => page.getByText(TEXT.sessionExpired, { exact: true }),
+};

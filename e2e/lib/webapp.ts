@@ -1,0 +1,44 @@
+// Exports the web app the way a user gets it, into a folder of the caller's choice.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bin, run } from './proc';
+
+// The browser journeys and the benchmark talk to the local backend of the same origin only.
+function exportEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_BACKEND: 'local', CI: '1' };
+  delete env.EXPO_PUBLIC_LOCAL_BACKEND_URL;
+  return env;
+}
+
+/** Runs the web export into `outDir`; rejects with the exporter's output when it fails. */
+export async function exportWebApp(outDir: string): Promise<void> {
+  const started = Date.now();
+  const { code, output } = await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      env: exportEnv(),
+      timeoutMs: 10 * 60_000,
+    },
+  );
+  if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+    const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+    throw new Error(`web export failed (exit ${code}):\n${plain.slice(-4000)}`);
+  }
+  console.log(`web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The JavaScript files of an exported web app. */
+export function bundleFiles(distDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) found.push(full);
+    }
+  };
+  walk(distDir);
+  return found.sort();
+}
