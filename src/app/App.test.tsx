@@ -1,8 +1,117 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import App from './App';
+import { startTestBackend, type TestBackend } from '../backend/testing';
+import { statusBarDouble } from '../platform/testing';
+import { App } from './App';
+import { rootStackFor } from './RootNavigator';
 
-test('renders', () => {
+const PASSWORD = 'rahasia123';
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = startTestBackend();
+  await backend.createNurse({
+    email: 'ani@klinik.test',
+    name: 'Ani Lestari',
+    code: 'NRS-001',
+    password: PASSWORD,
+  });
+  await backend.createPatient({ email: 'baru@klinik.test', name: 'Baru', nurseCode: 'NRS-001' });
+  await backend.createPatient({
+    email: 'lama@klinik.test',
+    name: 'Lama',
+    nurseCode: 'NRS-001',
+    profile: { onboardingComplete: true },
+  });
+});
+
+afterAll(() => backend.stop());
+
+afterEach(async () => {
+  await backend.signOut();
+});
+
+/** Native stack headers are drawn natively: their titles are props of the header config. */
+function headerTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig',
+  ).map((node) => node.props.title);
+}
+
+async function startApp() {
   render(<App />);
-  expect(screen.getByText('Kalvora+')).toBeTruthy();
+  await act(async () => {
+    await backend.settle();
+  });
+}
+
+test('the loading screen shows first, then Login', async () => {
+  render(<App />);
+  expect(screen.getByText('Memuat akun Anda…')).toBeTruthy();
+  expect(statusBarDouble.current()).toEqual({ style: 'dark', backgroundColor: '#ffffff' });
+  expect(await screen.findByText('Selamat datang kembali')).toBeTruthy();
+  expect(screen.queryByText('Memuat akun Anda…')).toBeNull();
+  expect(statusBarDouble.current()).toEqual({ style: 'light', backgroundColor: '#0d9488' });
+});
+
+test.each([
+  [false, null, 'AuthStack'],
+  [true, null, 'AuthStack'],
+  [true, 'admin', 'AuthStack'],
+  [false, 'nurse', 'AuthStack'],
+  [true, 'patient', 'PatientStack'],
+  [true, 'nurse', 'NurseStack'],
+] as const)('signed in %s with role %s shows %s', (signedIn, role, stack) => {
+  expect(rootStackFor(signedIn, role)).toBe(stack);
+});
+
+describe('a signed-in nurse', () => {
+  test('lands on the five nurse tabs and signs out back to Login', async () => {
+    await backend.signInAs('ani@klinik.test', PASSWORD);
+    await startApp();
+
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Beranda',
+      'Pasien',
+      'Prioritas',
+      'Modul',
+      'Profil',
+    ]);
+    expect(screen.getByText('Beranda perawat')).toBeTruthy();
+    expect(headerTitles()).toContain('Beranda');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await waitFor(() => expect(headerTitles()).toContain('Profil Perawat'));
+    expect(screen.getByTestId('nurse-profile-name')).toHaveTextContent('Ani Lestari');
+    expect(screen.getByTestId('nurse-profile-email')).toHaveTextContent('ani@klinik.test');
+    expect(screen.getByTestId('nurse-profile-code')).toHaveTextContent('NRS-001');
+
+    fireEvent.press(screen.getByTestId('nurse-profile-logout'));
+    const overlay = screen.getByLabelText('Konfirmasi keluar');
+    expect(within(overlay).getByText('Perawat')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    await act(async () => {
+      fireEvent.press(within(overlay).getByText('Keluar'));
+      await backend.settle();
+    });
+    expect(await screen.findByText('Selamat datang kembali')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+describe('a signed-in patient', () => {
+  test('starts at the onboarding while it is not complete', async () => {
+    await backend.signInAs('baru@klinik.test', PASSWORD);
+    await startApp();
+    expect(await screen.findByText('Setup profil pasien')).toBeTruthy();
+    expect(headerTitles()).toEqual(['Setup Profil']);
+  });
+
+  test('starts at the patient tabs once onboarding is complete', async () => {
+    await backend.signInAs('lama@klinik.test', PASSWORD);
+    await startApp();
+    await waitFor(() => expect(screen.getByText('Beranda pasien')).toBeTruthy());
+    expect(headerTitles()).not.toContain('Setup Profil');
+  });
 });

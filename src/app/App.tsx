@@ -1,9 +1,29 @@
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AuthProvider } from '../accounts/AuthProvider';
+import { AlertHost } from '../platform/alerts';
+import { AppShell } from './AppShell';
+import { DrinkingWisdomProvider, SaveSuccessProvider } from './pendingProviders';
+
+/** The root component: the app-wide providers around the shell. */
+export function App() {
   return (
-    <View>
-      <Text>Kalvora+</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <SaveSuccessProvider>
+          <AuthProvider>
+            <DrinkingWisdomProvider>
+              <AppShell />
+            </DrinkingWisdomProvider>
+          </AuthProvider>
+        </SaveSuccessProvider>
+        {/* Alerts are drawn above everything, the confirmation overlays included. */}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

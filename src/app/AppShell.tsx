@@ -1,0 +1,14 @@
+import { AppStatusBar } from '../platform/statusBar';
+import { useNotificationBootstrap } from './pendingProviders';
+import { RootNavigator } from './RootNavigator';
+
+/** Runs the notification start-up and shows the root navigator under a light-on-teal status bar. */
+export function AppShell() {
+  useNotificationBootstrap();
+  return (
+    <>
+      <AppStatusBar style="light" backgroundColor="#0d9488" />
+      <RootNavigator />
+    </>
+  );
+}
