@@ -20,6 +20,12 @@ export interface PatientSetup {
   name?: string;
 }
 
+type RequestBody = Request extends infer R
+  ? R extends { id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
 type Pending = { resolve(v: unknown): void; reject(e: Error): void };
 
 class ProtocolClient {
@@ -46,7 +52,7 @@ class ProtocolClient {
     });
   }
 
-  request<T>(req: Omit<Request, 'id'>): Promise<T> {
+  request<T>(req: RequestBody): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

@@ -23,7 +23,8 @@ import type {
 import { decodeValue, encodeData, encodeValue, Timestamp } from '../values';
 import { defaultLocalBackendUrl } from './defaultUrl';
 import { runQuery } from './match';
-import { applyLocalWrite, pendingTimestamp } from './overlay';
+import { applyWrite } from './applyWrite';
+import { pendingTimestamp } from './overlay';
 import type {
   Push,
   QuerySpec,
@@ -560,7 +561,7 @@ export class LocalClient {
         const inScope = l.kind === 'doc' ? w.path === l.path : w.path.slice(0, w.path.lastIndexOf('/')) === l.spec?.collection;
         if (!inScope) continue;
         const before = docs.has(w.path) ? docs.get(w.path) : this.known(w.path);
-        const after = applyLocalWrite(before, w, now);
+        const after = applyWrite(before, w, now);
         if (after === undefined) continue;
         docs.set(w.path, after);
         pending.add(w.path);
