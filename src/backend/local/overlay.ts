@@ -1,6 +1,5 @@
-// This client's writes applied to documents before the server confirms them,
-// with the same rules the server applies. Pending server timestamps become a
-// local estimate marked `pending`, read back as null.
+// A serverTimestamp in this client's own unconfirmed write becomes a local
+// estimate marked `pending`, which snapshots read back as null.
 import type { PendingTimestamp } from '../values';
 
 export function pendingTimestamp(ms: number): PendingTimestamp {
