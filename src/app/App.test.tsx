@@ -104,7 +104,7 @@ describe('a signed-in patient', () => {
   test('starts at the onboarding while it is not complete', async () => {
     await backend.signInAs('baru@klinik.test', PASSWORD);
     await startApp();
-    expect(await screen.findByText('Setup profil pasien')).toBeTruthy();
+    expect(await screen.findByText('Setup profil HD')).toBeTruthy();
     expect(headerTitles()).toEqual(['Setup Profil']);
   });
 

@@ -4,8 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../accounts/AuthProvider';
 import { AlertHost } from '../platform/alerts';
+import { SaveSuccessProvider } from '../ui';
 import { AppShell } from './AppShell';
-import { DrinkingWisdomProvider, SaveSuccessProvider } from './pendingProviders';
+import { DrinkingWisdomProvider } from './pendingProviders';
 
 /** The root component: the app-wide providers around the shell. */
 export function App() {

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { LoginScreen } from '../accounts/LoginScreen';
-import { PatientOnboardingScreen, RegisterPatientScreen } from '../accounts/pendingScreens';
+import { PatientOnboardingScreen } from '../accounts/PatientOnboardingScreen';
+import { RegisterPatientScreen } from '../accounts/RegisterPatientScreen';
 import { NurseTabNavigator } from '../nurse/NurseTabNavigator';
 import { AppStatusBar } from '../platform/statusBar';
 import { KalvoraBrand, stackHeaderOptions, tw } from '../ui';
