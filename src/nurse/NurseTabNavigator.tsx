@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePasswordScreen } from '../accounts/pendingScreens';
+import { ChangePasswordScreen } from '../accounts/ChangePasswordScreen';
 import {
   floatingTabBarStyle,
   ModernTabBar,
