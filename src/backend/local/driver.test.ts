@@ -40,12 +40,18 @@ import {
   type User,
 } from '../index';
 import { startTestBackend } from '../testing';
+import { setLocalTransport } from './driver';
 
 const t = startTestBackend();
 afterAll(() => t.stop());
 
 const NURSE = { email: 'ners@klinik.id', name: 'Ners Ani', code: 'ANI01', password: 'rahasia123' };
-const PATIENT = { email: 'budi@contoh.id', name: 'Budi', nurseCode: 'ANI01', password: 'rahasia123' };
+const PATIENT = {
+  email: 'budi@contoh.id',
+  name: 'Budi',
+  nurseCode: 'ANI01',
+  password: 'rahasia123',
+};
 let patientUid = '';
 
 beforeEach(async () => {
@@ -90,10 +96,30 @@ describe('writes: the optimistic view equals what the server stores', () => {
       (r) => setDoc(r, { m: { y: 2 } }, { merge: true }),
       { m: { x: 1, y: 2 }, k: 1 },
     ],
-    ['set without merge replaces', { m: { x: 1 }, k: 1 }, (r) => setDoc(r, { m: { y: 2 } }), { m: { y: 2 } }],
-    ['deleteField in a merge', { a: 1, b: 2 }, (r) => setDoc(r, { b: deleteField() }, { merge: true }), { a: 1 }],
-    ['deleteField in an update', { m: { x: 1, y: 2 } }, (r) => updateDoc(r, { 'm.x': deleteField() }), { m: { y: 2 } }],
-    ['update of a dotted path', { m: { x: 1 } }, (r) => updateDoc(r, 'm.y', 2), { m: { x: 1, y: 2 } }],
+    [
+      'set without merge replaces',
+      { m: { x: 1 }, k: 1 },
+      (r) => setDoc(r, { m: { y: 2 } }),
+      { m: { y: 2 } },
+    ],
+    [
+      'deleteField in a merge',
+      { a: 1, b: 2 },
+      (r) => setDoc(r, { b: deleteField() }, { merge: true }),
+      { a: 1 },
+    ],
+    [
+      'deleteField in an update',
+      { m: { x: 1, y: 2 } },
+      (r) => updateDoc(r, { 'm.x': deleteField() }),
+      { m: { y: 2 } },
+    ],
+    [
+      'update of a dotted path',
+      { m: { x: 1 } },
+      (r) => updateDoc(r, 'm.y', 2),
+      { m: { x: 1, y: 2 } },
+    ],
   ])('%s', async (_name, initial, write, expected) => {
     await setDoc(log('a'), initial);
     const w = watch<DocumentSnapshot>(log('a'));
@@ -139,7 +165,11 @@ describe('refusals and failures leave nothing behind', () => {
     ['a refused write', () => setDoc(log('x'), { n: 1, recordedBy: 'nurse' })],
     [
       'a batch with one refused write',
-      () => writeBatch(db).set(log('ok'), { n: 2 }).set(log('x'), { n: 1, recordedBy: 'nurse' }).commit(),
+      () =>
+        writeBatch(db)
+          .set(log('ok'), { n: 2 })
+          .set(log('x'), { n: 1, recordedBy: 'nurse' })
+          .commit(),
     ],
   ])('%s shows at once, then rolls back with permission-denied', async (_name, write) => {
     const w = watch<QuerySnapshot>(logs());
@@ -159,7 +189,10 @@ describe('refusals and failures leave nothing behind', () => {
     const w = watch<QuerySnapshot>(collection(db, 'users'));
     await t.settle();
     expect(w.snaps).toHaveLength(0);
-    expect(w.errors[0]).toMatchObject({ code: 'permission-denied', message: expect.stringMatching(/permission/i) });
+    expect(w.errors[0]).toMatchObject({
+      code: 'permission-denied',
+      message: expect.stringMatching(/permission/i),
+    });
   });
 
   test('undefined field values are refused before anything is sent', async () => {
@@ -192,7 +225,9 @@ describe('queries', () => {
 
   test('count is computed by the server', async () => {
     expect((await getCountFromServer(logs())).data().count).toBe(5);
-    expect((await getCountFromServer(query(logs(), where('even', '==', true)))).data().count).toBe(2);
+    expect((await getCountFromServer(query(logs(), where('even', '==', true)))).data().count).toBe(
+      2,
+    );
   });
 
   test('a local write re-sorts and re-limits a live query at once', async () => {
@@ -248,6 +283,22 @@ describe('connection loss', () => {
     await setDoc(log('back'), { n: 8 });
     w.stop();
   });
+
+  test('a server that accepts the connection but never answers is dropped: requests fail with unavailable', async () => {
+    jest.useFakeTimers();
+    try {
+      setLocalTransport((handlers) => {
+        queueMicrotask(() => handlers.onOpen());
+        return { send() {}, close() {} };
+      });
+      const read = codeOf(getDoc(log('a')));
+      await jest.advanceTimersByTimeAsync(25000);
+      expect(await read).toBe('unavailable');
+    } finally {
+      jest.useRealTimers();
+      t.restart();
+    }
+  });
 });
 
 describe('auth', () => {
@@ -266,7 +317,11 @@ describe('auth', () => {
 
   test('a session revoked by a password change elsewhere is reported signed out at restart', async () => {
     const other = initializeApp(firebaseConfig, 'phone-2');
-    const { user } = await signInWithEmailAndPassword(getAuth(other), PATIENT.email, PATIENT.password);
+    const { user } = await signInWithEmailAndPassword(
+      getAuth(other),
+      PATIENT.email,
+      PATIENT.password,
+    );
     await updatePassword(user, 'kataSandiBaru1');
     await deleteApp(other);
     t.restart();
@@ -278,7 +333,9 @@ describe('auth', () => {
 
   test('currentUser is set when the sign-in resolves; a wrong password keeps nobody signed in', async () => {
     await signOut(auth);
-    expect(await codeOf(signInWithEmailAndPassword(auth, NURSE.email, 'salah-sandi'))).toBe('auth/invalid-credential');
+    expect(await codeOf(signInWithEmailAndPassword(auth, NURSE.email, 'salah-sandi'))).toBe(
+      'auth/invalid-credential',
+    );
     expect(auth.currentUser).toBeNull();
     const { user } = await signInWithEmailAndPassword(auth, NURSE.email, NURSE.password);
     expect(auth.currentUser).toBe(user);
@@ -289,7 +346,11 @@ describe('auth', () => {
     const stop = onAuthStateChanged(auth, (u) => reports.push(u));
     await t.settle();
     const admin = initializeApp(firebaseConfig, `kalvora-admin-${Date.now()}`);
-    const { user } = await createUserWithEmailAndPassword(getAuth(admin), 'baru@contoh.id', 'rahasia123');
+    const { user } = await createUserWithEmailAndPassword(
+      getAuth(admin),
+      'baru@contoh.id',
+      'rahasia123',
+    );
     expect(getAuth(admin).currentUser?.uid).toBe(user.uid);
     expect(auth.currentUser?.uid).toBe(patientUid);
     expect(reports.map((u) => u?.uid)).toEqual([patientUid]);
@@ -301,8 +362,18 @@ describe('auth', () => {
 
 describe('callable functions', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
-    ['a nurse calling a function not yet provided', () => t.signInAs(NURSE.email, NURSE.password), 'nurseAdminCreateUser', 'functions/not-found'],
-    ['an unknown function', () => t.signInAs(NURSE.email, NURSE.password), 'tidakAda', 'functions/not-found'],
+    [
+      'a nurse calling a function not yet provided',
+      () => t.signInAs(NURSE.email, NURSE.password),
+      'nurseAdminCreateUser',
+      'functions/not-found',
+    ],
+    [
+      'an unknown function',
+      () => t.signInAs(NURSE.email, NURSE.password),
+      'tidakAda',
+      'functions/not-found',
+    ],
     ['a patient', async () => {}, 'nurseAdminCreateUser', 'functions/permission-denied'],
     ['nobody signed in', () => signOut(auth), 'nurseAdminCreateUser', 'functions/unauthenticated'],
   ])('%s', async (_name, as, name, code) => {

@@ -45,6 +45,9 @@ const SESSION_KEY = 'local-session:[DEFAULT]';
 
 const BACKOFF_START_MS = 250;
 const BACKOFF_MAX_MS = 5000;
+/** A server that accepts the connection but stops answering counts as gone after this long. */
+const REQUEST_TIMEOUT_MS = 20000;
+const CONNECT_TIMEOUT_MS = 10000;
 /** How long a confirmed write keeps showing in a listener that got no newer push. */
 const ACKED_WRITE_GRACE_MS = 1000;
 
@@ -52,7 +55,11 @@ const OFFLINE_MESSAGE = 'Tidak terhubung ke server. Periksa koneksi lalu coba la
 
 type Status = 'idle' | 'connecting' | 'resuming' | 'ready' | 'offline' | 'closed';
 type Family = 'data' | 'auth' | 'call';
-type RequestBody = Request extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+type RequestBody = Request extends infer R
+  ? R extends { id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 function toError(family: Family, e: WireError): FirebaseError {
   if (family === 'auth') return authError(e.code, e.message);
@@ -111,6 +118,8 @@ export function forgetStoredLocalSession(): void {
 
 interface InFlight {
   family: Family;
+  /** When it went out (set by transmit), for the stalled-server watchdog. */
+  sentAt?: number;
   resolve(result: unknown): void;
   reject(error: FirebaseError): void;
 }
@@ -179,11 +188,18 @@ function specOf(query: Query): { spec: QuerySpec; cursorDoc: WireDoc | null } {
   const cursor = p.startAfter;
   const cursorDoc = cursor ? ((cursor as Snapshot).cursor as WireDoc | null) : null;
   if (cursor && !cursorDoc) {
-    throw new FirebaseError('invalid-argument', 'startAfter() needs a snapshot read through the local backend.');
+    throw new FirebaseError(
+      'invalid-argument',
+      'startAfter() needs a snapshot read through the local backend.',
+    );
   }
   const spec: QuerySpec = {
     collection: query.collectionPath,
-    where: p.where.map((w) => ({ field: w.field, op: w.op, value: encodeValue(w.value, 'where', 'query', w.field) })),
+    where: p.where.map((w) => ({
+      field: w.field,
+      op: w.op,
+      value: encodeValue(w.value, 'where', 'query', w.field),
+    })),
     orderBy: p.orderBy[0] ? { field: p.orderBy[0].field, direction: p.orderBy[0].direction } : null,
     limit: p.limit,
     limitToLast: p.limitToLast,
@@ -195,7 +211,12 @@ function specOf(query: Query): { spec: QuerySpec; cursorDoc: WireDoc | null } {
 function toWireWrite(w: Write): WireWrite {
   switch (w.type) {
     case 'set':
-      return { type: 'set', path: w.ref.path, data: encodeData(w.data, 'setDoc', w.merge ? 'merge' : 'set'), merge: w.merge };
+      return {
+        type: 'set',
+        path: w.ref.path,
+        data: encodeData(w.data, 'setDoc', w.merge ? 'merge' : 'set'),
+        merge: w.merge,
+      };
     case 'update':
       return { type: 'update', path: w.ref.path, data: encodeData(w.data, 'updateDoc', 'update') };
     case 'delete':
@@ -211,7 +232,8 @@ function encodeCallableData(value: unknown): WireValue {
   }
   if (typeof value !== 'object') return value as WireValue;
   if (Array.isArray(value)) return value.map(encodeCallableData);
-  if (value instanceof Timestamp || value instanceof Date) return encodeValue(value, 'httpsCallable', 'set', 'data');
+  if (value instanceof Timestamp || value instanceof Date)
+    return encodeValue(value, 'httpsCallable', 'set', 'data');
   const out: { [k: string]: WireValue } = {};
   for (const [k, v] of Object.entries(value)) out[k] = encodeCallableData(v);
   return out;
@@ -233,6 +255,8 @@ export class LocalClient {
   private nextListenerKey = 1;
   private backoff = BACKOFF_START_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  private connectStartedAt = 0;
   private readonly inFlight = new Map<number, InFlight>();
   private queue: Queued[] = [];
   private readonly listeners = new Map<number, ListenerState>();
@@ -264,12 +288,47 @@ export class LocalClient {
     this.clearRetry();
     const gen = ++this.connGen;
     this.status = 'connecting';
+    this.connectStartedAt = Date.now();
     const factory = transport ?? defaultTransport();
     this.conn = factory({
       onOpen: () => gen === this.connGen && this.handleOpen(),
       onMessage: (raw) => gen === this.connGen && this.handleMessage(raw),
       onClose: () => gen === this.connGen && this.handleClose(),
     });
+    this.armWatchdog();
+  }
+
+  // A connection that never opens, or a server that stops answering, must not
+  // leave screens waiting forever: drop it so requests fail and a retry starts.
+  private armWatchdog(): void {
+    if (this.watchdog) return;
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      this.checkStalled();
+    }, 1000);
+  }
+
+  private checkStalled(): void {
+    if (this.status === 'closed' || this.status === 'idle' || this.status === 'offline') return;
+    const now = Date.now();
+    if (this.status === 'connecting' && now - this.connectStartedAt > CONNECT_TIMEOUT_MS) {
+      this.abandonConnection();
+      return;
+    }
+    for (const f of this.inFlight.values()) {
+      if (f.sentAt !== undefined && now - f.sentAt > REQUEST_TIMEOUT_MS) {
+        this.abandonConnection();
+        return;
+      }
+    }
+    if (this.status === 'connecting' || this.inFlight.size > 0) this.armWatchdog();
+  }
+
+  private abandonConnection(): void {
+    const conn = this.conn;
+    this.connGen++;
+    conn?.close();
+    this.handleClose();
   }
 
   private handleOpen(): void {
@@ -349,7 +408,12 @@ export class LocalClient {
   }
 
   get idle(): boolean {
-    return this.inFlight.size === 0 && this.queue.length === 0 && this.status !== 'connecting' && this.status !== 'resuming';
+    return (
+      this.inFlight.size === 0 &&
+      this.queue.length === 0 &&
+      this.status !== 'connecting' &&
+      this.status !== 'resuming'
+    );
   }
 
   /** Drops the connection and the in-memory sign-in; the next use connects anew. */
@@ -372,6 +436,8 @@ export class LocalClient {
 
   private dropConnection(): void {
     this.clearRetry();
+    if (this.watchdog) clearTimeout(this.watchdog);
+    this.watchdog = null;
     const conn = this.conn;
     this.conn = null;
     this.connGen++;
@@ -417,7 +483,9 @@ export class LocalClient {
 
   private transmit(body: RequestBody, flight: InFlight): void {
     const id = this.nextRequestId++;
+    flight.sentAt = Date.now();
     this.inFlight.set(id, flight);
+    this.armWatchdog();
     try {
       this.conn?.send(JSON.stringify({ ...body, id }));
     } catch {
@@ -493,7 +561,10 @@ export class LocalClient {
   }
 
   private addListener(
-    init: Pick<ListenerState, 'kind' | 'ref' | 'query' | 'spec' | 'path' | 'cursorDoc' | 'next' | 'error'>,
+    init: Pick<
+      ListenerState,
+      'kind' | 'ref' | 'query' | 'spec' | 'path' | 'cursorDoc' | 'next' | 'error'
+    >,
   ): Unsubscribe {
     if (this.status === 'closed') throw closedError('data');
     const l: ListenerState = {
@@ -511,7 +582,8 @@ export class LocalClient {
       if (!this.listeners.delete(l.key)) return;
       if (l.listenId) {
         this.byListenId.delete(l.listenId);
-        if (this.status === 'ready') this.send({ op: 'unlisten', listenId: l.listenId }, 'data').catch(() => {});
+        if (this.status === 'ready')
+          this.send({ op: 'unlisten', listenId: l.listenId }, 'data').catch(() => {});
       }
       this.dropSettledBatches();
     };
@@ -527,13 +599,16 @@ export class LocalClient {
     this.batches = this.batches.filter(
       (b) =>
         !b.acked ||
-        [...this.listeners.values()].some((l) => l.server !== null && l.lastPushSeq <= b.sentSeq && this.touches(l, b.paths)),
+        [...this.listeners.values()].some(
+          (l) => l.server !== null && l.lastPushSeq <= b.sentSeq && this.touches(l, b.paths),
+        ),
     );
   }
 
   private touches(l: ListenerState, paths: Set<string>): boolean {
     for (const p of paths) {
-      if (l.kind === 'doc' ? p === l.path : p.slice(0, p.lastIndexOf('/')) === l.spec?.collection) return true;
+      if (l.kind === 'doc' ? p === l.path : p.slice(0, p.lastIndexOf('/')) === l.spec?.collection)
+        return true;
     }
     return false;
   }
@@ -558,7 +633,10 @@ export class LocalClient {
     for (const b of batches) {
       const now = pendingTimestamp(b.time);
       for (const w of b.writes) {
-        const inScope = l.kind === 'doc' ? w.path === l.path : w.path.slice(0, w.path.lastIndexOf('/')) === l.spec?.collection;
+        const inScope =
+          l.kind === 'doc'
+            ? w.path === l.path
+            : w.path.slice(0, w.path.lastIndexOf('/')) === l.spec?.collection;
         if (!inScope) continue;
         const before = docs.has(w.path) ? docs.get(w.path) : this.known(w.path);
         const after = applyWrite(before, w, now);
@@ -583,17 +661,30 @@ export class LocalClient {
     if (l.kind === 'doc') {
       const ref = l.ref as DocumentReference;
       const d = docs[0];
-      snapshot = new Snapshot(ref, d ? reader(d.data) : null, { hasPendingWrites: pending.size > 0, fromCache: false }, d ?? null);
+      snapshot = new Snapshot(
+        ref,
+        d ? reader(d.data) : null,
+        { hasPendingWrites: pending.size > 0, fromCache: false },
+        d ?? null,
+      );
     } else {
       const query = l.query as Query;
       const snaps: QueryDocumentSnapshot[] = docs.map(
         (d) =>
-          new Snapshot(docRef(query.firestore, d.path), reader(d.data), {
-            hasPendingWrites: pending.has(d.path),
-            fromCache: false,
-          }, d),
+          new Snapshot(
+            docRef(query.firestore, d.path),
+            reader(d.data),
+            {
+              hasPendingWrites: pending.has(d.path),
+              fromCache: false,
+            },
+            d,
+          ),
       );
-      snapshot = makeQuerySnapshot(query, snaps, { hasPendingWrites: docs.some((d) => pending.has(d.path)), fromCache: false });
+      snapshot = makeQuerySnapshot(query, snaps, {
+        hasPendingWrites: docs.some((d) => pending.has(d.path)),
+        fromCache: false,
+      });
     }
     try {
       l.next(snapshot);
@@ -612,12 +703,23 @@ export class LocalClient {
 
   readonly firestoreImpl: FirestoreImpl = {
     getDoc: async (ref) => {
-      const { doc } = (await this.send({ op: 'doc.get', path: ref.path }, 'data')) as ResultByOp['doc.get'];
-      return new Snapshot(ref, doc ? reader(doc.data) : null, { hasPendingWrites: false, fromCache: false }, doc);
+      const { doc } = (await this.send(
+        { op: 'doc.get', path: ref.path },
+        'data',
+      )) as ResultByOp['doc.get'];
+      return new Snapshot(
+        ref,
+        doc ? reader(doc.data) : null,
+        { hasPendingWrites: false, fromCache: false },
+        doc,
+      );
     },
     getDocs: async (query) => {
       const { spec } = specOf(query);
-      const { docs } = (await this.send({ op: 'query.get', query: spec }, 'data')) as ResultByOp['query.get'];
+      const { docs } = (await this.send(
+        { op: 'query.get', query: spec },
+        'data',
+      )) as ResultByOp['query.get'];
       const meta = { hasPendingWrites: false, fromCache: false };
       return makeQuerySnapshot(
         query,
@@ -627,7 +729,10 @@ export class LocalClient {
     },
     getCount: async (query) => {
       const { spec } = specOf(query);
-      const { count } = (await this.send({ op: 'query.count', query: spec }, 'data')) as ResultByOp['query.count'];
+      const { count } = (await this.send(
+        { op: 'query.count', query: spec },
+        'data',
+      )) as ResultByOp['query.count'];
       return count;
     },
     listenDoc: (ref, next, error) =>
@@ -701,7 +806,10 @@ export class LocalClient {
       const s = JSON.parse(raw) as StoredSession;
       if (typeof s.token === 'string' && typeof s.uid === 'string') {
         this.token = s.token;
-        this.user = bindUser(new LocalUser(s.uid, typeof s.email === 'string' ? s.email : null), this.authImpl);
+        this.user = bindUser(
+          new LocalUser(s.uid, typeof s.email === 'string' ? s.email : null),
+          this.authImpl,
+        );
         return;
       }
     } catch {
@@ -731,7 +839,8 @@ export class LocalClient {
     this.user = user ? bindUser(user, this.authImpl) : null;
     this.token = token;
     if (this.store) {
-      if (user && token) this.store.set(SESSION_KEY, JSON.stringify({ token, uid: user.uid, email: user.email }));
+      if (user && token)
+        this.store.set(SESSION_KEY, JSON.stringify({ token, uid: user.uid, email: user.email }));
       else this.store.remove(SESSION_KEY);
     }
     if (changed && this.authKnown) {
@@ -772,11 +881,17 @@ export class LocalClient {
         };
       },
       async signIn(email, password) {
-        const result = (await client.send({ op: 'auth.signIn', email, password }, 'auth')) as ResultByOp['auth.signIn'];
+        const result = (await client.send(
+          { op: 'auth.signIn', email, password },
+          'auth',
+        )) as ResultByOp['auth.signIn'];
         return client.signedIn(result);
       },
       async signUp(email, password) {
-        const result = (await client.send({ op: 'auth.signUp', email, password }, 'auth')) as ResultByOp['auth.signUp'];
+        const result = (await client.send(
+          { op: 'auth.signUp', email, password },
+          'auth',
+        )) as ResultByOp['auth.signUp'];
         return client.signedIn(result);
       },
       async signOut() {
@@ -789,7 +904,10 @@ export class LocalClient {
       },
       async reauthenticate(user: User, credential: AuthCredential) {
         client.requireCurrent(user);
-        await client.send({ op: 'auth.reauth', email: credential.email, password: credential.password }, 'auth');
+        await client.send(
+          { op: 'auth.reauth', email: credential.email, password: credential.password },
+          'auth',
+        );
         return { user: client.user as LocalUser };
       },
       async updatePassword(user, newPassword) {
@@ -807,7 +925,10 @@ export class LocalClient {
   readonly functionsImpl: FunctionsImpl = {
     call: async (name, data) => {
       const wire = encodeCallableData(data);
-      const result = (await this.send({ op: 'call', name, data: wire }, 'call')) as ResultByOp['call'];
+      const result = (await this.send(
+        { op: 'call', name, data: wire },
+        'call',
+      )) as ResultByOp['call'];
       return decodeValue(result.data);
     },
   };
