@@ -1,10 +1,9 @@
 // Provisions patient accounts over the backend's own protocol, as the app would
 // after registration and onboarding, so journeys can start from a signed-up patient.
 import { randomBytes } from 'node:crypto';
-import WebSocket from 'ws';
 
-import type { Request, WireData } from '../../src/backend/local/protocol';
-import { WS_PATH } from '../../src/backend/local/protocol';
+import type { WireData } from '../../src/backend/local/protocol';
+import { BackendClient } from './backendClient';
 import type { NurseAccount } from './server';
 
 export interface PatientAccount {
@@ -20,51 +19,6 @@ export interface PatientSetup {
   name?: string;
 }
 
-type RequestBody = Request extends infer R
-  ? R extends { id: number }
-    ? Omit<R, 'id'>
-    : never
-  : never;
-
-type Pending = { resolve(v: unknown): void; reject(e: Error): void };
-
-class ProtocolClient {
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (raw) => {
-      const msg = JSON.parse(String(raw));
-      if (typeof msg.id !== 'number') return;
-      const waiter = this.pending.get(msg.id);
-      if (!waiter) return;
-      this.pending.delete(msg.id);
-      if (msg.ok) waiter.resolve(msg.result);
-      else waiter.reject(new Error(`${msg.error.code}: ${msg.error.message}`));
-    });
-  }
-
-  static open(baseUrl: string): Promise<ProtocolClient> {
-    const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}${WS_PATH}`);
-    return new Promise((resolve, reject) => {
-      socket.once('open', () => resolve(new ProtocolClient(socket)));
-      socket.once('error', reject);
-    });
-  }
-
-  request<T>(req: RequestBody): Promise<T> {
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.socket.send(JSON.stringify({ ...req, id }));
-    });
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
-
 /** Signs up a patient linked to `nurse` and writes an onboarded profile. */
 export async function createOnboardedPatient(
   baseUrl: string,
@@ -75,7 +29,7 @@ export async function createOnboardedPatient(
   const email = `pasien.${tag}@uji.kalvora.test`;
   const password = randomBytes(12).toString('base64url');
   const name = setup.name ?? `Pasien Uji ${tag}`;
-  const client = await ProtocolClient.open(baseUrl);
+  const client = await BackendClient.open(baseUrl);
   try {
     const { doc: codeDoc } = await client.request<{ doc: { data: WireData } | null }>({
       op: 'doc.get',

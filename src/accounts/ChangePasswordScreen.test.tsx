@@ -27,6 +27,10 @@ function Profile() {
   );
 }
 
+function HomeTab() {
+  return <Text>Beranda perawat</Text>;
+}
+
 function ProfileTab() {
   return (
     <ProfileStack.Navigator>
@@ -45,6 +49,7 @@ async function openScreen(email = EMAIL) {
         <NavigationContainer>
           <Tabs.Navigator screenOptions={{ headerShown: false }}>
             <Tabs.Screen name="Profil" component={ProfileTab} />
+            <Tabs.Screen name="Beranda" component={HomeTab} />
           </Tabs.Navigator>
         </NavigationContainer>
       </AuthProvider>
@@ -149,6 +154,17 @@ describe('ChangePasswordScreen', () => {
       code: 'auth/invalid-credential',
     });
     await expect(signInWithEmailAndPassword(auth, email, 'rahasia456')).resolves.toBeTruthy();
+  });
+
+  test('leaving the screen discards the typed passwords, even while the stack keeps it', async () => {
+    await openScreen();
+    fill('lama-sekali', 'rahasia456');
+    fireEvent.press(screen.getByRole('tab', { name: /Beranda/ }));
+    await screen.findByText('Beranda perawat');
+    fireEvent.press(screen.getByRole('tab', { name: /Profil/ }));
+    await screen.findByText('Tips keamanan');
+    for (const label of ['Kata sandi saat ini', 'Kata sandi baru', 'Konfirmasi kata sandi baru'])
+      expect(screen.getByLabelText(label).props.value).toBe('');
   });
 
   test('each show/hide button switches only its own field', async () => {

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
 import {
@@ -90,6 +90,19 @@ export function ChangePasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+
+  // Leaving the screen discards the typed passwords, even where the stack keeps
+  // the screen mounted (a tab reached it through a nested route).
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+      },
+      [],
+    ),
+  );
 
   const save = async () => {
     if (sending.current) return;

@@ -111,7 +111,7 @@ describe('a signed-in patient', () => {
   test('starts at the patient tabs once onboarding is complete', async () => {
     await backend.signInAs('lama@klinik.test', PASSWORD);
     await startApp();
-    await waitFor(() => expect(screen.getByText('Beranda pasien')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Data hari ini')).toBeTruthy());
     expect(headerTitles()).not.toContain('Setup Profil');
   });
 });

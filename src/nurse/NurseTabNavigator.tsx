@@ -21,7 +21,7 @@ import {
   NurseUserAdminFormScreen,
   NurseUserAdminListScreen,
 } from './pendingScreens';
-import { TabIcon } from './TabIcon';
+import { TabIcon } from '../ui';
 import { useNurseTabBadges, type NurseTabBadges } from './useNurseTabBadges';
 
 const Tabs = createBottomTabNavigator<NurseTabParamList>();

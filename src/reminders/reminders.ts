@@ -187,8 +187,19 @@ export async function addReminder(payload: ReminderPayload): Promise<Reminder> {
     createdAt: serverTimestamp(),
   });
   const reminder: Reminder = { ...payload, id: ref.id };
-  await scheduleReminderFromDoc(reminder);
+  await scheduleStoredReminder(reminder);
   return reminder;
+}
+
+// The document is stored at this point: a scheduling failure must not read as a
+// failed save (the patient would save it again, twice). The reminder list's
+// rescheduling run and the next start-up schedule it once the device allows.
+async function scheduleStoredReminder(reminder: Reminder): Promise<void> {
+  try {
+    await scheduleReminderFromDoc(reminder);
+  } catch (error) {
+    console.warn('scheduleReminderFromDoc:', error);
+  }
 }
 
 /**
@@ -200,7 +211,7 @@ export async function updateReminder(id: string, payload: ReminderPayload): Prom
     ...payload,
     updatedAt: serverTimestamp(),
   });
-  await scheduleReminderFromDoc({ ...payload, id });
+  await scheduleStoredReminder({ ...payload, id });
 }
 
 /** All reminders of a patient, in the order the backend returns them. */

@@ -41,7 +41,9 @@ describe('IDWG bands on the unrounded percentage', () => {
     [50, 51, 'ok', '2.00% dari berat kering'],
     [50, 51.25, 'warning', '2.50% — batas aman maks. 2,5%'],
     [50, 51.26, 'critical', '2.52% — hubungi perawat jika sesak atau bengkak'],
-    [60, 61.2, 'warning', '2.00% — batas aman maks. 2,5%'],
+    // A gain of exactly 2 % in binary kilograms is still exactly 2 %.
+    [60, 61.2, 'ok', '2.00% dari berat kering'],
+    [50, 51.002, 'warning', '2.00% — batas aman maks. 2,5%'],
     [80, 81.6, 'ok', '2.00% dari berat kering'],
     [50, 49.25, 'ok', '-1.50% dari berat kering'],
     ['50', '51.26', 'critical', '2.52% — hubungi perawat jika sesak atau bengkak'],

@@ -65,7 +65,10 @@ export function computeIdwgPercent(dryKg: unknown, weightKg: unknown): number | 
   const dry = toFiniteNumber(dryKg);
   const weight = toFiniteNumber(weightKg);
   if (dry === null || weight === null || dry <= 0 || weight <= 0) return null;
-  return ((weight - dry) / dry) * 100;
+  // Kilograms arrive as binary fractions: 61.2 kg over 60 kg would come out as
+  // 2.0000000000000018 % and band as a warning. Dropping the float noise keeps
+  // every real digit (2.004 % is still above 2 %).
+  return Math.round(((weight - dry) / dry) * 100 * 1e9) / 1e9;
 }
 
 export function computeIdwgStatus(pct: number | null | undefined): IdwgStatus {

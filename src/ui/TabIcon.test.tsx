@@ -60,7 +60,12 @@ describe('TabIcon', () => {
   test('"Beranda" is a roof outline without bottom edge over a bar overlapping it by 1', () => {
     const drawn = boxes('Beranda', true);
     expect(drawn).toContainEqual(
-      expect.objectContaining({ width: 18, height: 14, borderBottomWidth: 0, borderTopLeftRadius: 4 }),
+      expect.objectContaining({
+        width: 18,
+        height: 14,
+        borderBottomWidth: 0,
+        borderTopLeftRadius: 4,
+      }),
     );
     expect(drawn).toContainEqual(expect.objectContaining({ width: 10, height: 2, marginTop: -1 }));
   });
@@ -79,9 +84,14 @@ describe('TabIcon', () => {
     ['Menu', true, 1, 6],
     ['Modul', false, 0.65, 7],
     ['Modul', true, 1, 7],
-  ])('%s (focused %s) draws its four squares at opacity %s with side %s', (name, focused, opacity, side) => {
-    const drawn = boxes(name, focused);
-    expect(drawn.find((style) => style.opacity !== undefined)?.opacity).toBe(opacity);
-    expect(drawn.filter((style) => style.width === side && style.height === side)).toHaveLength(4);
-  });
+  ])(
+    '%s (focused %s) draws its four squares at opacity %s with side %s',
+    (name, focused, opacity, side) => {
+      const drawn = boxes(name, focused);
+      expect(drawn.find((style) => style.opacity !== undefined)?.opacity).toBe(opacity);
+      expect(drawn.filter((style) => style.width === side && style.height === side)).toHaveLength(
+        4,
+      );
+    },
+  );
 });

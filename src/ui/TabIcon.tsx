@@ -85,9 +85,7 @@ const DRAWINGS: Record<string, Drawing> = {
   ),
   Pantau: clipboard,
   Log: clipboard,
-  Menu: (color, focused) => (
-    <Squares color={color} side={6} gap={3} opacity={focused ? 1 : 0.55} />
-  ),
+  Menu: (color, focused) => <Squares color={color} side={6} gap={3} opacity={focused ? 1 : 0.55} />,
   Pengingat: (color) => (
     <View style={[ring(18, color), tw.style(styles.centred)]}>
       <View style={[tw.style(styles.column), { transform: [{ translateY: -2 }] }]}>

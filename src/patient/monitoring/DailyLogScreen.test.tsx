@@ -1,0 +1,568 @@
+import { Text } from 'react-native';
+import { TabBarLayoutContext } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import { AuthProvider, useAuth } from '../../accounts/AuthProvider';
+import {
+  addDoc,
+  collection,
+  db,
+  getDocs,
+  orderBy,
+  query,
+  serverTimestamp,
+  type DocumentData,
+} from '../../backend';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { alertsDouble, notificationsDouble } from '../../platform/testing';
+import { computeFluidStatus } from '../../rules/fluid';
+import { SaveSuccessProvider } from '../../ui';
+import { DailyLogScreen } from './DailyLogScreen';
+import * as dailyLogs from './dailyLogs';
+import * as todayFluid from './useTodayFluid';
+import type { PatientPantauStackParamList } from './patientRoutes';
+import type { PatientLog } from './usePatientLogs';
+
+const PASSWORD = 'rahasia123';
+let backend: TestBackend;
+let patients = 0;
+
+const Stack = createNativeStackNavigator<PatientPantauStackParamList>();
+const navigation = createNavigationContainerRef<PatientPantauStackParamList>();
+
+const Stub = (name: string) =>
+  function StubScreen() {
+    return <Text>{`layar ${name}`}</Text>;
+  };
+const HistoryStub = Stub('LogHistory');
+const FluidStub = Stub('FluidMonitoring');
+const IdwgStub = Stub('IdwgMonitoring');
+
+/** Mounts the stack once the account and its profile are known, as the app's root does. */
+function SignedInStack({ initial }: { initial: keyof PatientPantauStackParamList }) {
+  const { user, profile } = useAuth();
+  if (!user || !profile) return null;
+  return (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={initial}>
+        <Stack.Screen name="LogHistory" component={HistoryStub} />
+        <Stack.Screen name="DailyLog" component={DailyLogScreen} />
+        <Stack.Screen name="EditDailyLog" component={DailyLogScreen} />
+        <Stack.Screen name="FluidMonitoring" component={FluidStub} />
+        <Stack.Screen name="IdwgMonitoring" component={IdwgStub} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
+
+async function settle() {
+  await act(async () => {
+    await backend.settle();
+  });
+}
+
+interface Setup {
+  /** Profile fields of the patient (default: dry weight 60 kg, limit 1500 ml). */
+  profile?: DocumentData;
+  /** Entries stored before the screen opens, oldest first. */
+  logs?: DocumentData[];
+}
+
+/** A signed-in patient with these logs; returns the uid. */
+async function patient({ profile, logs = [] }: Setup = {}): Promise<string> {
+  const email = `harian${++patients}@pasien.test`;
+  const { uid } = await backend.createPatient({
+    email,
+    name: 'Sari',
+    nurseCode: 'NRS-001',
+    profile: profile ?? { initialWeight: 60, fluidLimit: 1500, onboardingComplete: true },
+  });
+  await backend.signInAs(email, PASSWORD);
+  for (const fields of logs) {
+    await addDoc(logsOf(uid), { timestamp: serverTimestamp(), clientTs: Date.now(), ...fields });
+  }
+  return uid;
+}
+
+async function open(initial: keyof PatientPantauStackParamList = 'DailyLog') {
+  render(
+    <SaveSuccessProvider>
+      <AuthProvider>
+        <TabBarLayoutContext.Provider value={{ width: 390, height: 90 }}>
+          <SignedInStack initial={initial} />
+        </TabBarLayoutContext.Provider>
+      </AuthProvider>
+    </SaveSuccessProvider>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  await settle();
+}
+
+/** The stored entries, newest first. */
+async function stored(uid: string): Promise<DocumentData[]> {
+  const snap = await getDocs(query(logsOf(uid), orderBy('timestamp', 'desc')));
+  return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+const save = () => press('Simpan log hari ini');
+const overlay = () => screen.queryByTestId('save-success');
+/** The overlay is modal: the screen under it can be read again once it is closed. */
+const closeOverlay = () =>
+  fireEvent.press(within(overlay()!).getByRole('button', { name: 'Mengerti' }));
+
+beforeAll(async () => {
+  backend = startTestBackend();
+  await backend.createNurse({
+    email: 'ani@klinik.test',
+    name: 'Ani',
+    code: 'NRS-001',
+    password: PASSWORD,
+  });
+});
+afterAll(() => backend.stop());
+afterEach(async () => {
+  cleanup();
+  await backend.signOut();
+  await backend.settle();
+  jest.restoreAllMocks();
+});
+
+describe('a new entry', () => {
+  test('every field empty: four nulls with both times, no alert, the default detail', async () => {
+    const uid = await patient();
+    await open();
+    expect(screen.getByText('Log hari ini')).toBeTruthy();
+    await save();
+    const [entry] = await stored(uid);
+    expect(entry).toMatchObject({
+      weight: null,
+      weightContext: null,
+      bloodPressure: null,
+      fluidIntake: null,
+      clientTs: expect.any(Number),
+    });
+    expect(entry.timestamp).toBeTruthy();
+    expect(notificationsDouble.displayed()).toEqual([]);
+    expect(within(overlay()!).getByText('Log tersimpan')).toBeTruthy();
+    expect(
+      within(overlay()!).getByText(
+        'Data berat dan cairan akan dipakai untuk pantau IDWG di Beranda.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('a full entry is stored as typed, raises the IDWG alert, and the form empties', async () => {
+    const uid = await patient();
+    await open();
+    type('Berat badan', '61.6');
+    fireEvent.press(screen.getByRole('radio', { name: 'Sebelum HD' }));
+    type('Tekanan darah sistolik', '150');
+    type('Tekanan darah diastolik', '95');
+    type('Tambah cairan (ml)', '400');
+    await save();
+
+    const [entry] = await stored(uid);
+    expect(entry).toMatchObject({
+      weight: 61.6,
+      weightContext: 'pre_hd',
+      bloodPressure: '150/95',
+      fluidIntake: 400,
+    });
+    expect(notificationsDouble.displayed()).toEqual([
+      expect.objectContaining({ id: 'idwg-critical', title: 'IDWG di atas batas aman' }),
+    ]);
+    expect(notificationsDouble.displayed()[0].body).toContain('IDWG 2.67%');
+    expect(
+      within(overlay()!).getByText('Tekanan darah 150/95 mmHg — Hipertensi tingkat 2.'),
+    ).toBeTruthy();
+    closeOverlay();
+    expect(screen.getByLabelText('Berat badan').props.value).toBe('');
+    expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('');
+    expect(screen.getByLabelText('Tambah cairan (ml)').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Harian' })).toBeChecked();
+  });
+
+  test('only a systolic value: the "Tekanan darah" alert and nothing written', async () => {
+    const uid = await patient();
+    await open();
+    type('Tekanan darah sistolik', '120');
+    await save();
+    expect(alertsDouble.last()).toMatchObject({
+      title: 'Tekanan darah',
+      message: 'Lengkapi sistolik dan diastolik (contoh: 120/80).',
+    });
+    expect(await stored(uid)).toEqual([]);
+    expect(overlay()).toBeNull();
+  });
+
+  test.each([
+    ['Berat badan', 'abc', 'Berat badan tidak terbaca. Tulis angka saja, misalnya 62.5 atau 62,5.'],
+    ['Berat badan', '0', 'Berat badan harus lebih dari 0 kg.'],
+    ['Berat badan', '-61', 'Berat badan harus lebih dari 0 kg.'],
+    [
+      'Tambah cairan (ml)',
+      'dua gelas',
+      'Jumlah cairan tidak terbaca. Tulis angka bulat dalam ml, misalnya 200.',
+    ],
+    [
+      'Tambah cairan (ml)',
+      '-200',
+      'Jumlah cairan tidak terbaca. Tulis angka bulat dalam ml, misalnya 200.',
+    ],
+    ['Tambah cairan (ml)', '0', 'Jumlah cairan harus lebih dari 0 ml.'],
+  ])('%p typed as %p is refused and nothing is stored', async (label, text, message) => {
+    const uid = await patient();
+    await open();
+    type(label, text);
+    await save();
+    expect(alertsDouble.last()).toMatchObject({ message });
+    expect(await stored(uid)).toEqual([]);
+    expect(notificationsDouble.displayed()).toEqual([]);
+    expect(overlay()).toBeNull();
+    expect(screen.getByLabelText(label).props.value).toBe(text);
+  });
+
+  test('a decimal comma is read: "61,6" is stored as 61.6 and previewed as 2.67%', async () => {
+    const uid = await patient();
+    await open();
+    type('Berat badan', '61,6');
+    expect(within(screen.getByTestId('preview-IDWG')).getByText('2.67%')).toBeTruthy();
+    await save();
+    expect((await stored(uid))[0]).toMatchObject({ weight: 61.6, weightContext: 'daily' });
+  });
+});
+
+describe('IDWG preview and alert', () => {
+  test('61.6 kg after HD: red 2.67%, the critical footer, and the alert on save', async () => {
+    await patient();
+    await open();
+    type('Berat badan', '61.6');
+    fireEvent.press(screen.getByRole('radio', { name: 'Sesudah HD' }));
+    const chip = screen.getByTestId('preview-IDWG');
+    expect(within(chip).getByText('2.67%')).toHaveStyle({ color: '#e11d48' });
+    expect(within(screen.getByTestId('preview-Berat kering')).getByText('60 kg')).toBeTruthy();
+    expect(screen.getByTestId('weight-footer')).toHaveTextContent(
+      '⚠ IDWG di atas 2,5% — hubungi perawat jika perlu.',
+    );
+    expect(screen.getByText('Timbang setelah sesi hemodialisa selesai.')).toBeTruthy();
+    await save();
+    expect(notificationsDouble.displayed().map((n) => n.id)).toEqual(['idwg-critical']);
+  });
+
+  test('61.2 kg: teal 2.00% and the gain in kg; no alert', async () => {
+    await patient();
+    await open();
+    type('Berat badan', '61.2');
+    expect(within(screen.getByTestId('preview-IDWG')).getByText('2.00%')).toHaveStyle({
+      color: '#0d9488',
+    });
+    expect(screen.getByTestId('weight-footer')).toHaveTextContent(
+      'Kenaikan 1.2 kg dari berat kering.',
+    );
+    await save();
+    expect(notificationsDouble.displayed()).toEqual([]);
+  });
+
+  test('without a dry weight: no chip, the profile hint, no alert', async () => {
+    await patient({ profile: { fluidLimit: 1500, onboardingComplete: true } });
+    await open();
+    type('Berat badan', '75');
+    expect(screen.queryByTestId('preview-IDWG')).toBeNull();
+    expect(screen.getByTestId('weight-footer')).toHaveTextContent(
+      'Atur berat kering di Menu → Profil untuk hitung IDWG.',
+    );
+    await save();
+    expect(notificationsDouble.displayed()).toEqual([]);
+  });
+});
+
+describe("today's fluid", () => {
+  test('1,200 of 1,500 ml: 200 previews 93 % in amber, 400 goes 100 ml over and alerts at 1,600', async () => {
+    await patient({ logs: [{ fluidIntake: 700 }, { fluidIntake: 500 }] });
+    await open();
+    type('Tambah cairan (ml)', '200');
+    expect(
+      within(screen.getByTestId('fluid-preview')).getByText('93% dari batas 1.500 ml'),
+    ).toHaveStyle({ color: '#d97706' });
+    type('Tambah cairan (ml)', '400');
+    expect(
+      within(screen.getByTestId('fluid-preview')).getByText('+100 ml melebihi batas 1.500 ml'),
+    ).toHaveStyle({ color: '#e11d48' });
+    await save();
+    const [alert] = notificationsDouble.displayed();
+    expect(alert).toMatchObject({ id: 'fluid-over-limit', title: 'Batas cairan terlampaui' });
+    expect(alert.body).toContain('1.600 ml');
+  });
+
+  test('saving waits for the day to load, so the alert total is never stale', async () => {
+    await patient({ logs: [{ fluidIntake: 1400 }] });
+    const real = todayFluid.useTodayFluid;
+    let holding = true;
+    // Holds the listener's first result back, as a slow connection would.
+    jest.spyOn(todayFluid, 'useTodayFluid').mockImplementation((uid, profile) => {
+      const state = real(uid, profile);
+      if (!holding) return state;
+      return { ...state, logs: [], loading: true, todayMl: 0, status: computeFluidStatus(0, 1500) };
+    });
+    await open();
+    const button = () => screen.getByRole('button', { name: 'Simpan log hari ini' });
+    type('Tambah cairan (ml)', '200');
+    expect(button()).toBeDisabled();
+    expect(screen.queryByTestId('fluid-status-card')).toBeNull();
+    await save();
+    expect(notificationsDouble.displayed()).toEqual([]);
+
+    holding = false;
+    type('Tambah cairan (ml)', '200');
+    expect(button()).toBeEnabled();
+    expect(screen.getByTestId('fluid-today-value')).toHaveTextContent('1.400 / 1.500 ml');
+    await save();
+    expect(notificationsDouble.displayed().map((n) => n.id)).toEqual(['fluid-over-limit']);
+  });
+});
+
+describe('after the entry is stored', () => {
+  test('a failing alert still confirms the save; the failure goes to the console', async () => {
+    const uid = await patient();
+    await open();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    notificationsDouble.failNext('displayNotification', new Error('notifikasi mati'));
+    type('Berat badan', '62');
+    await save();
+    expect((await stored(uid))[0]).toMatchObject({ weight: 62 });
+    expect(within(overlay()!).getByText('Log tersimpan')).toBeTruthy();
+    expect(alertsDouble.shown()).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    closeOverlay();
+    expect(screen.getByLabelText('Berat badan').props.value).toBe('');
+  });
+
+  test.each([
+    [
+      new Error('Missing or insufficient permissions.'),
+      'Izin belum aktif',
+      /^Aturan Firestore untuk edit log belum di-publish\. /,
+    ],
+    [new Error('Koneksi terputus.'), 'Gagal', /^Koneksi terputus\.$/],
+    [new Error(''), 'Gagal', /^Tidak dapat menyimpan log$/],
+  ])('a failed write (%p): "%s", the form keeps its values', async (error, title, message) => {
+    await patient();
+    await open();
+    jest.spyOn(dailyLogs, 'addDailyLog').mockRejectedValueOnce(error);
+    type('Berat badan', '62');
+    await save();
+    expect(alertsDouble.last()!.title).toBe(title);
+    expect(alertsDouble.last()!.message).toMatch(message);
+    expect(overlay()).toBeNull();
+    expect(screen.getByLabelText('Berat badan').props.value).toBe('62');
+    expect(screen.getByRole('button', { name: 'Simpan log hari ini' })).toBeEnabled();
+  });
+});
+
+describe('quick add', () => {
+  test('a glass stores a fluid-only entry at once, alerts, and leaves the typed fields', async () => {
+    const uid = await patient({ logs: [{ fluidIntake: 1400 }] });
+    await open();
+    type('Berat badan', '61');
+    type('Tambah cairan (ml)', '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah 250 ml' }));
+    await settle();
+
+    const [entry] = await stored(uid);
+    expect(Object.keys(entry).sort()).toEqual(['clientTs', 'fluidIntake', 'id', 'timestamp']);
+    expect(entry.fluidIntake).toBe(250);
+    expect(notificationsDouble.displayed().map((n) => n.id)).toEqual(['fluid-over-limit']);
+    const shown = within(overlay()!);
+    expect(shown.getByText('Cairan ditambah')).toBeTruthy();
+    expect(shown.getByText('+250 ml tercatat ke hari ini.')).toBeTruthy();
+    expect(shown.getByText('+150 ml dari batas')).toBeTruthy();
+    closeOverlay();
+    expect(screen.getByLabelText('Berat badan').props.value).toBe('61');
+    expect(screen.getByLabelText('Tambah cairan (ml)').props.value).toBe('100');
+  });
+
+  test('the glasses are disabled while one add runs', async () => {
+    await patient();
+    await open();
+    let finish!: () => void;
+    jest
+      .spyOn(dailyLogs, 'addQuickFluidLog')
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve('x'))));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah 150 ml' }));
+    expect(screen.getByRole('button', { name: 'Tambah 200 ml' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Simpan log hari ini' })).toBeEnabled();
+    await act(async () => finish());
+    closeOverlay();
+    expect(screen.getByRole('button', { name: 'Tambah 200 ml' })).toBeEnabled();
+  });
+
+  test('a failed write: "Gagal" with the fallback; a failed alert still confirms', async () => {
+    await patient();
+    await open();
+    jest.spyOn(dailyLogs, 'addQuickFluidLog').mockRejectedValueOnce(new Error(''));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah 200 ml' }));
+    await settle();
+    expect(alertsDouble.last()).toMatchObject({
+      title: 'Gagal',
+      message: 'Tidak dapat mencatat cairan',
+    });
+    expect(overlay()).toBeNull();
+
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    notificationsDouble.failNext('requestPermission', new Error('izin gagal'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah 200 ml' }));
+    await settle();
+    expect(within(overlay()!).getByText('Cairan ditambah')).toBeTruthy();
+    expect(alertsDouble.shown()).toHaveLength(1);
+  });
+});
+
+describe('the weighing context asked for', () => {
+  test('preselects the chip, and the reset after saving goes back to daily', async () => {
+    await patient();
+    await open('LogHistory');
+    act(() => navigation.navigate('DailyLog', { weightContext: 'pre_hd' }));
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Sebelum HD' })).toBeChecked();
+    expect(screen.getByText('Timbang sebelum sesi hemodialisa.')).toBeTruthy();
+    await save();
+    closeOverlay();
+    expect(screen.getByRole('radio', { name: 'Harian' })).toBeChecked();
+  });
+});
+
+describe('editing an entry', () => {
+  async function edit(log: PatientLog) {
+    await open('LogHistory');
+    act(() => navigation.navigate('EditDailyLog', { log }));
+    await settle();
+  }
+
+  test('a quick-add entry opens with only the fluid and saves nulls beside it', async () => {
+    const uid = await patient({ logs: [{ fluidIntake: 250 }] });
+    const [log] = (await stored(uid)) as PatientLog[];
+    await edit(log);
+    expect(screen.getByText('Edit log')).toBeTruthy();
+    expect(screen.getByLabelText('Berat badan').props.value).toBe('');
+    expect(screen.getByLabelText('Asupan cairan (entri ini)').props.value).toBe('250');
+    // The entry's own amount against the limit, not today's total.
+    expect(screen.getByText('17% dari batas 1.500 ml')).toBeTruthy();
+    expect(screen.queryByText('Riwayat log')).toBeNull();
+    expect(screen.queryByTestId('fluid-status-card')).toBeNull();
+    type('Asupan cairan (entri ini)', '300');
+    await press('Simpan perubahan');
+
+    const [entry] = await stored(uid);
+    expect(entry).toMatchObject({
+      weight: null,
+      weightContext: null,
+      bloodPressure: null,
+      fluidIntake: 300,
+    });
+    expect(entry.updatedAt).toBeTruthy();
+    expect(notificationsDouble.displayed()).toEqual([]);
+    expect(within(overlay()!).getByText('Log diperbarui')).toBeTruthy();
+    expect(
+      within(overlay()!).getByText('Data terbaru dipakai untuk pantau IDWG di Beranda.'),
+    ).toBeTruthy();
+    closeOverlay();
+    expect(screen.getByText('layar LogHistory')).toBeTruthy();
+  });
+
+  test("a nurse's free-text blood pressure is kept when both fields stay empty", async () => {
+    const uid = await patient();
+    await backend.signInAs('ani@klinik.test', PASSWORD);
+    await addDoc(logsOf(uid), {
+      timestamp: serverTimestamp(),
+      clientTs: Date.now(),
+      recordedBy: 'nurse',
+      hdSessionId: 'sesi-1',
+      weight: 62,
+      weightContext: 'pre_hd',
+      bloodPressure: '150/90 duduk',
+      fluidIntake: null,
+      note: 'stabil',
+    });
+    await backend.signInAs(`harian${patients}@pasien.test`, PASSWORD);
+    const [log] = (await stored(uid)) as PatientLog[];
+    await edit(log);
+    expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('');
+    expect(
+      screen.getByText(
+        'Tensi tersimpan: "150/90 duduk" — tetap disimpan bila kedua kolom dibiarkan kosong.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Sebelum HD' })).toBeChecked();
+    type('Berat badan', '61,8');
+    await press('Simpan perubahan');
+
+    expect((await stored(uid))[0]).toMatchObject({
+      weight: 61.8,
+      weightContext: 'pre_hd',
+      bloodPressure: '150/90 duduk',
+      recordedBy: 'nurse',
+      hdSessionId: 'sesi-1',
+      note: 'stabil',
+    });
+  });
+
+  test('a typed pair replaces the stored reading; the detail names its band', async () => {
+    const uid = await patient({
+      logs: [{ weight: 61, weightContext: 'daily', bloodPressure: '150/95' }],
+    });
+    const [log] = (await stored(uid)) as PatientLog[];
+    await edit(log);
+    expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('150');
+    type('Tekanan darah sistolik', '120');
+    type('Tekanan darah diastolik', '80');
+    await press('Simpan perubahan');
+    expect((await stored(uid))[0]).toMatchObject({ bloodPressure: '120/80', weight: 61 });
+    expect(
+      within(overlay()!).getByText('Tekanan darah 120/80 mmHg — Hipertensi tingkat 1.'),
+    ).toBeTruthy();
+  });
+
+  test('"Batal" goes back without writing', async () => {
+    const uid = await patient({ logs: [{ fluidIntake: 250 }] });
+    const [log] = (await stored(uid)) as PatientLog[];
+    await edit(log);
+    type('Asupan cairan (entri ini)', '999');
+    await press('Batal');
+    expect(screen.getByText('layar LogHistory')).toBeTruthy();
+    expect((await stored(uid))[0]).toMatchObject({ fluidIntake: 250 });
+  });
+});
+
+test('the quick actions open their screens', async () => {
+  await patient();
+  await open();
+  for (const [action, target] of [
+    ['Grafik & monitoring cairan', 'layar FluidMonitoring'],
+    ['Berat & IDWG', 'layar IdwgMonitoring'],
+    ['Riwayat log', 'layar LogHistory'],
+  ]) {
+    await press(action);
+    expect(screen.getByText(target)).toBeTruthy();
+    act(() => navigation.goBack());
+  }
+});

@@ -1,0 +1,241 @@
+import { Text } from 'react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import { AuthProvider } from '../../accounts/AuthProvider';
+import {
+  collection,
+  deleteApp,
+  doc,
+  firebaseConfig,
+  getAuth,
+  getFirestore,
+  initializeApp,
+  serverTimestamp,
+  signInWithEmailAndPassword,
+  writeBatch,
+} from '../../backend';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { SaveSuccessProvider } from '../../ui';
+import { formatTabBadge, patientBadgeForRoute, PatientTabNavigator } from './PatientTabNavigator';
+
+// Screens of other modules stand in as their route name and parameters.
+function mockScreen() {
+  function Stub() {
+    const route = useRoute();
+    return (
+      <Text testID="stub-screen">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+    );
+  }
+  return Stub;
+}
+jest.mock('./DailyLogScreen', () => ({ DailyLogScreen: mockScreen() }));
+jest.mock('./FluidMonitoringScreen', () => ({ FluidMonitoringScreen: mockScreen() }));
+jest.mock('./IdwgMonitoringScreen', () => ({ IdwgMonitoringScreen: mockScreen() }));
+jest.mock('./ChartsProgressScreen', () => ({ ChartsProgressScreen: mockScreen() }));
+jest.mock('./LogHistoryScreen', () => ({ LogHistoryScreen: mockScreen() }));
+jest.mock('../../reminders/RemindersScreen', () => ({ RemindersScreen: mockScreen() }));
+jest.mock('../../reminders/ReminderHistoryScreen', () => ({ ReminderHistoryScreen: mockScreen() }));
+jest.mock('../../reminders/EditReminderScreen', () => ({ EditReminderScreen: mockScreen() }));
+
+const PASSWORD = 'rahasia123';
+let backend: TestBackend;
+let sari: { uid: string };
+
+/** Native stack headers are drawn natively: their titles are props of the header config. */
+function stackTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig',
+  ).map((node) => node.props.title);
+}
+
+async function openTabs() {
+  render(
+    <SaveSuccessProvider>
+      <AuthProvider>
+        <NavigationContainer>
+          <PatientTabNavigator />
+        </NavigationContainer>
+      </AuthProvider>
+    </SaveSuccessProvider>,
+  );
+  await act(async () => {
+    await backend.settle();
+  });
+  await screen.findAllByRole('tab');
+}
+
+async function settle() {
+  await act(async () => {
+    await backend.settle();
+  });
+}
+
+/** The badge text drawn on a tab, or null. */
+function badgeOf(label: string): string | null {
+  const tab = screen.getByRole('tab', { name: label });
+  const texts = within(tab)
+    .queryAllByText(/^(\d+|99\+)$/)
+    .map((node) => node.props.children);
+  return texts.length ? String(texts[0]) : null;
+}
+
+beforeAll(async () => {
+  backend = startTestBackend();
+  await backend.createNurse({
+    email: 'ani@klinik.test',
+    name: 'Ani',
+    code: 'NRS-001',
+    password: PASSWORD,
+  });
+  sari = await backend.createPatient({
+    email: 'sari@pasien.test',
+    name: 'Sari',
+    nurseCode: 'NRS-001',
+    profile: { onboardingComplete: true, initialWeight: 60, fluidLimit: 1500, religion: 'Islam' },
+  });
+  await backend.signInAs('sari@pasien.test', PASSWORD);
+});
+afterAll(() => backend.stop());
+afterEach(async () => {
+  cleanup();
+  await backend.settle();
+});
+
+describe('formatTabBadge', () => {
+  test.each([
+    [7, 7],
+    [150, 150],
+    [0, undefined],
+    [-2, undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+  ])('%s gives %s', (count, badge) => {
+    expect(formatTabBadge(count)).toBe(badge);
+  });
+});
+
+describe('patientBadgeForRoute', () => {
+  const state = {
+    routes: [
+      { key: 'b', name: 'Beranda' },
+      { key: 'a', name: 'Asisten' },
+    ],
+  } as never;
+  const descriptors = {
+    b: { options: { tabBarBadge: 3 } },
+    a: { options: { tabBarBadge: 7 } },
+  } as never;
+
+  test('only Asisten shows the badge its options carry', () => {
+    expect(patientBadgeForRoute('Asisten', state, descriptors)).toBe(7);
+    expect(patientBadgeForRoute('Beranda', state, descriptors)).toBeUndefined();
+  });
+
+  test('nothing when the Asisten route is missing', () => {
+    expect(patientBadgeForRoute('Asisten', { routes: [] } as never, descriptors)).toBeUndefined();
+  });
+});
+
+describe('PatientTabNavigator', () => {
+  test('shows the five tabs with the dashboard of Beranda first', async () => {
+    await openTabs();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Beranda',
+      'Pantau',
+      'Ingat',
+      'Asisten',
+      'Menu',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Beranda' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(stackTitles()).toEqual(['Beranda']);
+    expect(screen.getByText('Data hari ini')).toBeTruthy();
+    expect(badgeOf('Asisten')).toBeNull();
+  });
+
+  test('Pantau opens on fluid monitoring, whose header links open the other Pantau routes', async () => {
+    await openTabs();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pantau' }));
+    await waitFor(() => expect(stackTitles()).toContain('Monitoring Cairan'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log' }));
+    await waitFor(() => expect(stackTitles()).toContain('Pantau Harian'));
+    expect(screen.getByText('DailyLog {}')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
+    await waitFor(() => expect(stackTitles()).toContain('Riwayat Pantau'));
+  });
+
+  test('Ingat opens the reminders with a link to their history', async () => {
+    await openTabs();
+    fireEvent.press(screen.getByRole('tab', { name: 'Ingat' }));
+    await waitFor(() => expect(stackTitles()).toContain('Pengingat'));
+    fireEvent.press(screen.getByRole('button', { name: 'Riwayat' }));
+    await waitFor(() => expect(stackTitles()).toContain('Riwayat Pengingat'));
+  });
+
+  test('Menu lists the working screens and opens them in its stack', async () => {
+    await openTabs();
+    fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
+    await waitFor(() => expect(stackTitles()).toContain('Menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ubah Kata Sandi' }));
+    await waitFor(() => expect(stackTitles()).toContain('Ubah Kata Sandi'));
+  });
+
+  test('the dashboard opens the Menu tab on a nested screen', async () => {
+    await openTabs();
+    fireEvent.press(screen.getByRole('button', { name: 'Buka profil pasien' }));
+    await waitFor(() => expect(stackTitles()).toContain('Profil Saya'));
+    expect(screen.getByRole('tab', { name: 'Menu' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  test('Asisten has its own header and the unread badge follows the nurse messages', async () => {
+    const nurseApp = initializeApp(firebaseConfig, 'tabs-nurse');
+    try {
+      const { user: nurse } = await signInWithEmailAndPassword(
+        getAuth(nurseApp),
+        'ani@klinik.test',
+        PASSWORD,
+      );
+      const nurseDb = getFirestore(nurseApp);
+      const send = async (count: number) => {
+        const batch = writeBatch(nurseDb);
+        for (let i = 0; i < count; i += 1) {
+          batch.set(doc(collection(nurseDb, 'users', sari.uid, 'chat_messages')), {
+            text: `Pesan ${i}`,
+            senderUid: nurse.uid,
+            senderRole: 'nurse',
+            timestamp: serverTimestamp(),
+          });
+        }
+        await batch.commit();
+        await settle();
+      };
+
+      await openTabs();
+      await act(() => send(7));
+      await waitFor(() => expect(badgeOf('Asisten')).toBe('7'));
+      expect(badgeOf('Beranda')).toBeNull();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Asisten' }));
+      expect(await screen.findByRole('heading', { name: 'Asisten AI' })).toBeTruthy();
+      await waitFor(() => expect(badgeOf('Asisten')).toBe('7'));
+
+      await act(() => send(143));
+      await waitFor(() => expect(badgeOf('Asisten')).toBe('99+'));
+    } finally {
+      await deleteApp(nurseApp);
+    }
+  });
+});

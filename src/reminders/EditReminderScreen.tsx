@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+
+import { useAuth } from '../accounts/AuthProvider';
+import { showAlert } from '../platform/alerts';
+import { buildSaveDetail } from '../rules/reminderSchedule';
+import { AppButton, Card, ScreenScroll, tw, useSaveSuccess, useTabScreenPadding } from '../ui';
+import { ReminderFormFields } from './ReminderFormFields';
+import {
+  editReminderFormState,
+  failureMessage,
+  formSchedule,
+  isPermissionRefusal,
+  readFormTime,
+  reminderFormProblem,
+} from './reminderForm';
+import { buildReminderPayload, updateReminder, type Reminder } from './reminders';
+import { useReminderForm } from './useReminderForm';
+
+/** Parameters of the route `EditReminder`. */
+export type EditReminderParams = { reminder?: Reminder } | undefined;
+
+const RULES_NOT_PUBLISHED_MESSAGE =
+  'Aturan database untuk mengedit pengingat belum dipublikasikan. Salin aturan database ' +
+  'ke konsol backend, lalu publikasikan, kemudian coba lagi.';
+
+/** Changes one reminder and reschedules its notifications. */
+export function EditReminderScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<{ EditReminder: EditReminderParams }, 'EditReminder'>>();
+  const reminder = route.params?.reminder;
+  const id = typeof reminder?.id === 'string' && reminder.id !== '' ? reminder.id : null;
+  const { user, profile } = useAuth();
+  const uid = user?.uid ?? profile?.id ?? null;
+  const { showSaveSuccess } = useSaveSuccess();
+  const bottomPadding = useTabScreenPadding(24);
+  // Taken once: later changes of the same reminder from the backend are not shown here.
+  const form = useReminderForm(() => editReminderFormState(reminder));
+  const [saving, setSaving] = useState(false);
+  const saveRunning = useRef(false);
+
+  const save = async () => {
+    if (!uid || !id || saveRunning.current) return;
+    const { values } = form;
+    const time = readFormTime(values.hour, values.minute);
+    const problem = reminderFormProblem(values, time);
+    if (problem) {
+      showAlert('Periksa formulir', problem);
+      return;
+    }
+    const payload = buildReminderPayload({
+      userId: uid,
+      type: values.type,
+      title: values.title,
+      hour: time.hour,
+      minute: time.minute,
+      schedule: formSchedule(values),
+      daysOfWeek: values.daysOfWeek,
+      date: values.date,
+    });
+    saveRunning.current = true;
+    setSaving(true);
+    try {
+      await updateReminder(id, payload);
+      showSaveSuccess({
+        title: 'Pengingat diperbarui',
+        message: 'Jadwal dan notifikasi telah disesuaikan.',
+        detail: buildSaveDetail(
+          values.schedule,
+          time.hour,
+          time.minute,
+          values.daysOfWeek,
+          values.date,
+        ),
+      });
+      navigation.goBack();
+    } catch (failure) {
+      if (isPermissionRefusal(failure)) showAlert('Izin belum aktif', RULES_NOT_PUBLISHED_MESSAGE);
+      else showAlert('Gagal', failureMessage(failure, 'Tidak dapat memperbarui pengingat'));
+    } finally {
+      saveRunning.current = false;
+      setSaving(false);
+    }
+  };
+
+  if (!id) {
+    return (
+      <View style={tw.style(styles.missing)}>
+        <AppButton label="Kembali" variant="secondary" onPress={() => navigation.goBack()} />
+      </View>
+    );
+  }
+
+  return (
+    <ScreenScroll keyboard contentContainerStyle={{ paddingBottom: bottomPadding }}>
+      <Card variant="soft" className={styles.card}>
+        <ReminderFormFields {...form.fieldProps} />
+        <AppButton
+          label="Simpan perubahan"
+          busy={saving}
+          onPress={() => void save()}
+          className={styles.save}
+        />
+        <AppButton label="Batal" variant="ghost" onPress={() => navigation.goBack()} />
+      </Card>
+    </ScreenScroll>
+  );
+}
+
+const styles = {
+  missing: 'flex-1 bg-medical-light p-5',
+  card: 'px-4 pt-1 pb-3',
+  save: 'mt-3 mb-1',
+};
