@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { computeFluidStatus, type FluidHistoryDay } from '../../rules/fluid';
 import { computeIdwgStatus, type WeightHistoryDay } from '../../rules/idwg';
@@ -8,6 +8,7 @@ import {
   BpBarChart,
   FluidBarChart,
   WeightBarChart,
+  bpBarWidths,
   bpChartLayout,
   fluidChartLayout,
   weightChartLayout,
@@ -180,6 +181,27 @@ describe('blood-pressure chart', () => {
     render(<BpBarChart data={data} />);
     expect(screen.getByText(BP_NO_DATA_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('bp-bar-chart')).toBeNull();
+  });
+
+  test.each([
+    [48, { bar: 10, gap: 3 }],
+    [23, { bar: 10, gap: 3 }],
+    [20, { bar: 9, gap: 1 }],
+    [7, { bar: 3, gap: 1 }],
+  ])('a column %i points wide holds two bars of %j', (width, widths) => {
+    expect(bpBarWidths(width)).toEqual(widths);
+  });
+
+  test('thirty days on a phone-wide card: both bars of a day stay inside their column', () => {
+    const month = Array.from({ length: 30 }, (_, i) => ({ ...bpDay(130, 85), key: `d${i}` }));
+    render(<BpBarChart data={month} />);
+    expect(screen.getByTestId('bp-systolic-d0')).toHaveStyle({ width: 10 });
+    fireEvent(screen.getByTestId('bp-chart-row'), 'layout', {
+      nativeEvent: { layout: { width: 340, height: 160, x: 0, y: 0 } },
+    });
+    // 340 / 30 − 4 ≈ 7.3 points per column
+    expect(screen.getByTestId('bp-systolic-d0')).toHaveStyle({ width: 3 });
+    expect(screen.getByTestId('bp-diastolic-d0')).toHaveStyle({ width: 3, marginLeft: 1 });
   });
 
   test('draws legend, keys and the bars of a reading', () => {

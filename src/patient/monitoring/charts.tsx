@@ -1,5 +1,6 @@
 // Bar charts of the monitoring screens (also drawn by the nurse's patient charts), built from
 // plain boxes. Every bar is clamped to its track, whatever the stored value.
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { FluidHistoryDay } from '../../rules/fluid';
@@ -281,6 +282,15 @@ export function bpChartLayout(data: readonly BloodPressureDay[] | null | undefin
   };
 }
 
+/** Bar width and gap that keep both bars of a day inside a column of this width. */
+export function bpBarWidths(columnWidth: number): { bar: number; gap: number } {
+  if (!(columnWidth >= 23)) {
+    const room = Number.isFinite(columnWidth) ? columnWidth : 0;
+    return { bar: Math.max(2, Math.floor((room - 1) / 2)), gap: 1 };
+  }
+  return { bar: 10, gap: 3 };
+}
+
 export const BP_NO_DATA_TEXT = 'Belum ada data tekanan darah untuk periode ini.';
 
 export interface BpBarChartProps {
@@ -291,6 +301,10 @@ export interface BpBarChartProps {
 /** Systolic and diastolic bars per day against the 120/80 reference lines. */
 export function BpBarChart({ data }: BpBarChartProps) {
   const layout = bpChartLayout(data);
+  // 30 columns leave less room than two 10-point bars need: narrow them to their column.
+  const [rowWidth, setRowWidth] = useState(0);
+  const count = Math.max(1, layout.columns.length);
+  const widths = bpBarWidths(rowWidth > 0 ? Math.min(48, rowWidth / count - 4) : 48);
   if (!layout.hasData) {
     return <Text style={tw.style(styles.empty)}>{BP_NO_DATA_TEXT}</Text>;
   }
@@ -299,7 +313,11 @@ export function BpBarChart({ data }: BpBarChartProps) {
       <Text style={tw.style(styles.legend)}>
         {`Garis referensi: normal < ${BP_REFERENCE.systolic}/${BP_REFERENCE.diastolic} mmHg`}
       </Text>
-      <View style={tw.style(styles.row)}>
+      <View
+        testID="bp-chart-row"
+        style={tw.style(styles.row)}
+        onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      >
         {layout.columns.map((column) => (
           <View key={column.key} style={[tw.style(styles.column), { maxWidth: 48 }]}>
             <Text numberOfLines={2} style={tw.style(styles.bpValue)}>
@@ -312,6 +330,7 @@ export function BpBarChart({ data }: BpBarChartProps) {
                   style={[
                     tw.style(styles.bpBar),
                     {
+                      width: widths.bar,
                       height: column.systolic.height,
                       opacity: column.systolic.opacity,
                       backgroundColor: column.color,
@@ -321,8 +340,10 @@ export function BpBarChart({ data }: BpBarChartProps) {
                 <View
                   testID={`bp-diastolic-${column.key}`}
                   style={[
-                    tw.style(styles.bpBar, 'ml-[3px]'),
+                    tw.style(styles.bpBar),
                     {
+                      width: widths.bar,
+                      marginLeft: widths.gap,
                       height: column.diastolic.height,
                       opacity: column.diastolic.opacity,
                       backgroundColor: column.color,
@@ -369,7 +390,7 @@ const styles = {
   label: 'text-[9px] text-medical-muted mt-1',
   idwg: 'text-[9px] font-bold',
   bpPair: 'flex-row items-end',
-  bpBar: 'w-[10px] rounded-t-md',
+  bpBar: 'rounded-t-md',
   empty: 'text-sm text-medical-muted',
   key: 'text-xs text-medical-muted',
 };

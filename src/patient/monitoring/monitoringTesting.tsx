@@ -135,5 +135,5 @@ export async function settle(backend: TestBackend) {
 
 /** The tab view finishes showing a tab on a short timer of its own. */
 export async function tabSwitchDone() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }

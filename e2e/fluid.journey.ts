@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
+
+import type { WireData } from '../src/backend/local/protocol';
+import { BackendClient } from './lib/backendClient';
+import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import type { Journey } from './lib/journey';
+import { createOnboardedPatient, type PatientAccount } from './lib/patients';
+import { firstVisible, select } from './lib/selectors';
+
+const TEXT = {
+  pantauTab: 'Pantau',
+  menuTab: 'Menu',
+  fluidHeroTitle: 'Monitoring Intake Cairan',
+  weightLink: 'BB',
+  weightHeroOverline: 'MODUL 4 · PRD §7.4',
+  chartsLink: 'Grafik & Progress',
+  chartsHeroOverline: 'MODUL 7 · PRD §7.7',
+  quickAddedTitle: 'Cairan ditambah',
+  understood: 'Mengerti',
+  overLimitAlert: 'Batas cairan terlampaui',
+} as const;
+
+interface ShownNotification {
+  id: string;
+  title: string;
+  body: string;
+}
+
+interface StoredLog {
+  path: string;
+  data: WireData;
+}
+
+/** Entries stored straight into the patient's log, stamped now by the server. */
+async function seedLogs(baseUrl: string, patient: PatientAccount, entries: WireData[]) {
+  const client = await BackendClient.open(baseUrl);
+  try {
+    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
+    for (const fields of entries) {
+      await client.request({
+        op: 'write.commit',
+        writes: [
+          {
+            type: 'set',
+            path: `users/${patient.uid}/daily_logs/seed-${randomBytes(4).toString('hex')}`,
+            data: { ...fields, timestamp: { __type: 'serverTimestamp' }, clientTs: Date.now() },
+          },
+        ],
+      });
+    }
+  } finally {
+    client.close();
+  }
+}
+
+/** The patient's stored log, as the backend holds it. */
+async function storedLogs(baseUrl: string, patient: PatientAccount): Promise<StoredLog[]> {
+  const client = await BackendClient.open(baseUrl);
+  try {
+    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
+    const { docs } = await client.request<{ docs: StoredLog[] }>({
+      op: 'query.get',
+      query: {
+        collection: `users/${patient.uid}/daily_logs`,
+        where: [],
+        orderBy: null,
+        limit: null,
+        limitToLast: false,
+        startAfter: null,
+      },
+    });
+    return docs;
+  } finally {
+    client.close();
+  }
+}
+
+const tab = (page: Page, label: string) =>
+  firstVisible(`tab "${label}"`, [
+    page.getByRole('tab', { name: label }),
+    page.getByText(label, { exact: true }).last(),
+  ]);
+
+/** Signs the patient in, with notifications allowed, and waits for the patient tabs. */
+async function signInPatient(page: Page, baseUrl: string, patient: PatientAccount) {
+  await page.context().grantPermissions(['notifications'], { origin: baseUrl });
+  await openLogin(page, baseUrl);
+  await submitLogin(page, patient.email, patient.password);
+  await tab(page, TEXT.pantauTab);
+  await select.loginTitle(page).waitFor({ state: 'hidden' });
+}
+
+/** Pantau tab: its first screen is fluid monitoring. */
+async function openFluidMonitoring(page: Page) {
+  await (await tab(page, TEXT.pantauTab)).click();
+  await visibleText(page, TEXT.fluidHeroTitle);
+}
+
+// Screens under the top one stay mounted: only what is visible counts.
+const visibleText = (page: Page, text: string, timeout = 10_000) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({
+    state: 'visible',
+    timeout,
+  });
+
+const fluidCardValue = (page: Page) =>
+  page.getByTestId('fluid-today-value').filter({ visible: true }).first();
+
+/** Taps the glass and waits for the overlay; returns its text and closes it. */
+async function tapGlass(page: Page, ml: number): Promise<string> {
+  await page.getByRole('button', { name: `Tambah ${ml} ml`, exact: true }).click();
+  const overlay = page.getByTestId('save-success');
+  await overlay.getByText(TEXT.quickAddedTitle, { exact: true }).waitFor({ state: 'visible' });
+  const text = await overlay.innerText();
+  await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), async () =>
+    overlay.isHidden(),
+  );
+  return text;
+}
+
+async function notifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __kalvoraNotifications?: { displayed(): ShownNotification[] };
+        }
+      ).__kalvoraNotifications?.displayed() ?? [],
+  );
+}
+
+async function waitForNotification(page: Page, id: string): Promise<ShownNotification> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const found = (await notifications(page)).find((n) => n.id === id);
+    if (found) return found;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `notification "${id}" not raised: ${JSON.stringify(await notifications(page))}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'fluid: a quick-add glass adds its amount at once; past the limit the over-limit alert is raised',
+    nurses: 1,
+    async run({ page, baseUrl, nurses: [nurse], step }) {
+      step('an onboarded patient (limit 1500 ml) who drank 1200 ml today');
+      const patient = await createOnboardedPatient(baseUrl, nurse);
+      await seedLogs(baseUrl, patient, [{ fluidIntake: 1200 }]);
+      await signInPatient(page, baseUrl, patient);
+
+      step('"Monitoring Cairan" shows today against the limit');
+      await openFluidMonitoring(page);
+      await visibleText(page, '1.200 / 1.500 ml');
+      await visibleText(page, 'Masih aman');
+      await visibleText(page, 'Batas dari profil Anda');
+
+      step('tap the 150 ml glass: the total and status follow at once');
+      const first = await tapGlass(page, 150);
+      assert.match(first, /\+150 ml tercatat\./);
+      assert.match(first, /Sisa 150 ml/);
+      assert.equal(await fluidCardValue(page).innerText(), '1.350 / 1.500 ml');
+      await visibleText(page, 'Hampir penuh', 2_000);
+      await waitForNotification(page, 'fluid-low-remaining');
+
+      step('tap the 250 ml glass: past the limit');
+      const second = await tapGlass(page, 250);
+      assert.match(second, /\+250 ml tercatat\./);
+      assert.match(second, /\+100 ml dari batas/);
+      assert.equal(await fluidCardValue(page).innerText(), '1.600 / 1.500 ml');
+      await visibleText(page, 'Melebihi batas', 2_000);
+      const alert = await waitForNotification(page, 'fluid-over-limit');
+      assert.equal(alert.title, TEXT.overLimitAlert);
+      assert.match(alert.body, /1\.600 ml dari batas 1\.500 ml/);
+
+      step('each tap is one fluid-only entry');
+      const logs = await storedLogs(baseUrl, patient);
+      const quick = logs.filter((log) => !log.path.includes('/seed-'));
+      assert.deepEqual(quick.map((log) => log.data.fluidIntake).sort(), [150, 250]);
+      for (const log of quick) {
+        assert.deepEqual(Object.keys(log.data).sort(), ['clientTs', 'fluidIntake', 'timestamp']);
+      }
+    },
+  },
+  {
+    name: 'fluid: the weight screen and the charts screen render for the patient',
+    nurses: 1,
+    async run({ page, baseUrl, nurses: [nurse], step }) {
+      step('an onboarded patient (dry weight 60 kg) with one entry today');
+      const patient = await createOnboardedPatient(baseUrl, nurse);
+      await seedLogs(baseUrl, patient, [
+        { weight: 61.5, weightContext: 'daily', bloodPressure: '135/85', fluidIntake: 600 },
+      ]);
+      await signInPatient(page, baseUrl, patient);
+
+      step('Pantau → "BB": the weight screen');
+      await openFluidMonitoring(page);
+      await page
+        .getByRole('button', { name: TEXT.weightLink, exact: true })
+        .filter({ visible: true })
+        .click();
+      await visibleText(page, TEXT.weightHeroOverline);
+      await visibleText(page, '61.5 kg');
+      await visibleText(page, 'IDWG 2.50%');
+      await visibleText(page, 'Sumber: Harian');
+      await visibleText(page, 'Berat kering: 60.0 kg');
+      await visibleText(page, 'Garis referensi: berat kering 60.0 kg');
+
+      step('Menu → "Grafik & Progress": the charts screen');
+      await (await tab(page, TEXT.menuTab)).click();
+      await page
+        .getByRole('button', { name: TEXT.chartsLink, exact: true })
+        .filter({ visible: true })
+        .click();
+      await visibleText(page, TEXT.chartsHeroOverline);
+      await visibleText(page, 'Tekanan darah');
+      await visibleText(page, '135/85');
+      await visibleText(page, 'Garis referensi: normal < 120/80 mmHg');
+      await visibleText(page, 'KEPATUHAN CAIRAN · 7 HARI');
+      await visibleText(page, '1 dari 1 hari tercatat ≤ batas cairan.');
+
+      step('30 days rebuild the charts');
+      await page
+        .getByRole('button', { name: '30 hari', exact: true })
+        .filter({ visible: true })
+        .click();
+      await visibleText(page, 'KEPATUHAN CAIRAN · 30 HARI');
+
+      step('"Monitoring cairan" leads back to the Pantau tab');
+      await page
+        .getByRole('button', { name: 'Monitoring cairan', exact: true })
+        .filter({ visible: true })
+        .click();
+      await visibleText(page, TEXT.fluidHeroTitle);
+      await visibleText(page, '600 / 1.500 ml');
+    },
+  },
+];
