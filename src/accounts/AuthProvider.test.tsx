@@ -153,9 +153,23 @@ describe('signing in', () => {
     expect(session().user).toBeNull();
   });
 
-  test('an account without a profile is refused at login, signed out, no expiry kept', async () => {
+  // A profile of a role the app does not serve; only these tests can make one.
+  const adminProfile = async (...args: Parameters<typeof getDoc>) => {
+    const snapshot = await real.getDoc(...args);
+    return {
+      id: snapshot.id,
+      exists: () => true,
+      data: () => ({ role: 'admin', name: 'Admin Klinik' }),
+    } as unknown as Awaited<ReturnType<typeof getDoc>>;
+  };
+
+  test.each([
+    ['without a profile', false],
+    ['with the role "admin"', true],
+  ])('an account %s is refused at login, signed out, no expiry kept', async (_case, admin) => {
     renderProvider();
     await settled();
+    if (admin) mockedGetDoc.mockImplementation(adminProfile);
     const failure = await failureOf(() => session().login('tanpa.profil@klinik.test', PASSWORD));
     expect(failure).toEqual(new Error(NOT_REGISTERED_MESSAGE));
     await settled();

@@ -8,7 +8,7 @@ import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { SaveSuccessProvider } from '../ui';
 import { AuthProvider } from './AuthProvider';
-import { PatientOnboardingScreen } from './PatientOnboardingScreen';
+import { PatientOnboardingScreen, onboardingFormFrom, onboardingUpdate } from './PatientOnboardingScreen';
 
 const PASSWORD = 'rahasia123';
 let backend: TestBackend;
@@ -221,4 +221,17 @@ test('an empty hour is stored as 0', async () => {
     minute: 7,
     location: null,
   });
+});
+
+test.each([
+  // hour text, minute text, stored hour and minute
+  ['', '', 0, 0],
+  ['25', '75', 23, 59],
+  ['7', '5', 7, 5],
+  // Only the whole number at the start of the text counts.
+  ['8a', '3x', 8, 3],
+  ['x8', '-5', 0, 0],
+])('hour %p and minute %p are stored as %p:%p', (hour, minute, storedHour, storedMinute) => {
+  const form = { ...onboardingFormFrom(null), weight: '60', days: [1], hour, minute };
+  expect(onboardingUpdate(form)?.hdSchedule).toMatchObject({ hour: storedHour, minute: storedMinute });
 });

@@ -11,7 +11,6 @@ import {
   normalizeHdSchedule,
   parseDecimalInput,
   parseWholeMlInput,
-  parseWholeNumberInput,
   toFiniteNumber,
   type HdSchedule,
   type VascularAccessId,
@@ -92,6 +91,12 @@ function clamp(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, n));
 }
 
+/** The whole number at the start of a typed hour or minute ("8a" is 8), or 0 when there is none. */
+function leadingWholeNumber(text: string): number {
+  const digits = /^\s*(\d+)/.exec(text);
+  return digits ? Number(digits[1]) : 0;
+}
+
 function textOrNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed ? trimmed : null;
@@ -119,8 +124,8 @@ export function onboardingUpdate(form: OnboardingForm): Record<string, unknown> 
   if (form.days.length > 0) {
     const schedule = normalizeHdSchedule({
       daysOfWeek: form.days,
-      hour: clamp(parseWholeNumberInput(form.hour) ?? 0, 0, 23),
-      minute: clamp(parseWholeNumberInput(form.minute) ?? 0, 0, 59),
+      hour: clamp(leadingWholeNumber(form.hour), 0, 23),
+      minute: clamp(leadingWholeNumber(form.minute), 0, 59),
       location: textOrNull(form.location),
     });
     if (schedule) update.hdSchedule = schedule;
