@@ -1,5 +1,5 @@
 import { AppStatusBar } from '../platform/statusBar';
-import { useNotificationBootstrap } from './pendingProviders';
+import { useNotificationBootstrap } from '../reminders/useNotificationBootstrap';
 import { RootNavigator } from './RootNavigator';
 
 /** Runs the notification start-up and shows the root navigator under a light-on-teal status bar. */

@@ -5,6 +5,7 @@ import type { AuthContextValue } from '../accounts/authTypes';
 import { addDoc, collection, db, doc, getDoc, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { notificationsDouble as notifications } from '../platform/testing';
+import { notificationsModule } from '../platform/testing/notifications';
 import {
   addReminder,
   buildReminderPayload,
@@ -203,6 +204,34 @@ describe('usePatientReminders', () => {
     // Each delivered list (the local write, then the server's answer) starts a run.
     expect(notifications.calls('requestPermission').length).toBeGreaterThan(0);
     expect(notifications.calls('createTriggerNotification')).toEqual([]);
+  });
+
+  test('a run still waiting for the set-up never posts a reminder deleted meanwhile', async () => {
+    const a = await storeElsewhere({ hour: 7, minute: 0 });
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const ask = jest.spyOn(notificationsModule, 'requestPermission');
+    ask.mockImplementation(async () => {
+      await gate;
+      return 'authorized';
+    });
+    try {
+      const { result } = renderHook(() => usePatientReminders());
+      await waitFor(() => expect(result.current.count).toBe(1));
+      await act(async () => {
+        await result.current.removeReminder(a.id);
+      });
+      await waitFor(() => expect(result.current.count).toBe(0));
+      await act(async () => {
+        release();
+        await backend.settle();
+      });
+      expect(notifications.scheduledIds()).toEqual([]);
+    } finally {
+      ask.mockRestore();
+    }
   });
 
   test('a failing run shows nothing and the list stays', async () => {

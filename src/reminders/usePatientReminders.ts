@@ -81,8 +81,10 @@ export function usePatientReminders(): PatientRemindersState {
         setItems(next);
         setLoading(false);
         setLoadError(null);
-        // An empty list starts no run, so deleting the last reminder cancels nothing more.
-        if (next.length > 0) void reschedule(next, () => open);
+        // Every list is newer than a run still waiting for the set-up: such a run must not
+        // post a reminder deleted meanwhile. An empty list starts no run of its own.
+        const turn = ++runTurn.current;
+        if (next.length > 0) void reschedule(next, () => open && turn === runTurn.current);
       },
       (error) => {
         console.warn('reminders snapshot:', error);
@@ -92,11 +94,10 @@ export function usePatientReminders(): PatientRemindersState {
     );
 
     // A newer list only stops a run still waiting for the set-up; a started loop finishes.
-    async function reschedule(list: Reminder[], isOpen: () => boolean) {
-      const turn = ++runTurn.current;
+    async function reschedule(list: Reminder[], isCurrent: () => boolean) {
       try {
         const setup = await ensureReliableNotificationSetup({ promptBattery: false });
-        if (!setup.notifications || turn !== runTurn.current || !isOpen()) return;
+        if (!setup.notifications || !isCurrent()) return;
         for (const reminder of list) await scheduleReminderFromDoc(reminder);
       } catch {
         // Background work: the next change of the list or the next start tries again.

@@ -14,8 +14,15 @@ import { AuthProvider } from '../../accounts/AuthProvider';
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
-import { SaveSuccessProvider } from '../../ui';
-import { bpBarMeta, fmtKg, fmtMl, formatBpTime, greeting } from './PatientDashboardScreen';
+import { SaveSuccessProvider, tw, ui } from '../../ui';
+import {
+  HdScheduleCard,
+  bpBarMeta,
+  fmtKg,
+  fmtMl,
+  formatBpTime,
+  greeting,
+} from './PatientDashboardScreen';
 import { PatientTabNavigator } from './PatientTabNavigator';
 
 function mockScreen() {
@@ -89,6 +96,31 @@ describe('formatting', () => {
       diastolicPct: dPct,
       color: '#0d9488',
     });
+  });
+});
+
+describe('HdScheduleCard', () => {
+  // Wednesday 13 May 2026, 10:00 local: that day's 07:00 session has passed.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 13, 10, 0) }));
+  afterEach(() => jest.useRealTimers());
+  const skyBackground = tw.style(ui.metricSky).backgroundColor;
+
+  test.each([
+    [
+      'an HD day whose session has passed',
+      'Hari HD',
+      { daysOfWeek: [1, 3, 5], hour: 7, minute: 0 },
+    ],
+    ['a schedule without today', 'Terjadwal', { daysOfWeek: [2, 4], hour: 7, minute: 0 }],
+    ['no valid day', 'Atur', { daysOfWeek: [] }],
+  ])('%s: chip "%s"', (_case, chip, hdSchedule) => {
+    render(<HdScheduleCard hdSchedule={hdSchedule} onSetupPress={() => {}} />);
+    expect(screen.getByText(chip)).toBeTruthy();
+    const background = StyleSheet.flatten(
+      screen.getByTestId('hd-schedule-card').props.style,
+    ).backgroundColor;
+    expect(background === skyBackground).toBe(chip === 'Hari HD');
+    expect(screen.queryByText('Atur jadwal di Profil →') !== null).toBe(chip === 'Atur');
   });
 });
 
