@@ -151,13 +151,18 @@ export const journeys: Journey[] = [
       const patient = await createOnboardedPatient(baseUrl, nurse);
       await signIn(page, baseUrl, patient);
 
-      step('go deep: Pantau → Log → Riwayat, and Menu → Ubah Kata Sandi');
+      step('go deep: Pantau → Log → Riwayat, and Menu → Grafik & Progress');
       await (await tab(page, 'Pantau')).click();
       await (await button(page, TEXT.logLink)).click();
       await (await button(page, TEXT.historyLink)).click();
       await text(page, 'Riwayat Pantau');
       await (await tab(page, 'Menu')).click();
-      await (await button(page, 'Ubah Kata Sandi')).click();
+      await page
+        .getByRole('button', { name: /^Grafik & Progress/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await text(page, 'Grafik & Progress');
       await (await tab(page, 'Beranda')).click();
 
       step('sign out from the dashboard and confirm');

@@ -215,7 +215,7 @@ export const journeys: Journey[] = [
       step('Menu → "Grafik & Progress": the charts screen');
       await (await tab(page, TEXT.menuTab)).click();
       await page
-        .getByRole('button', { name: TEXT.chartsLink, exact: true })
+        .getByRole('button', { name: new RegExp(`^${TEXT.chartsLink}`) })
         .filter({ visible: true })
         .click();
       await visibleText(page, TEXT.chartsHeroOverline);

@@ -97,13 +97,13 @@ async function changePasswordAndSignInAgain(
 
   step('the previous screen is back beneath the overlay');
   await side.waitForPreviousScreen(page);
-  assert.equal(
-    await page
-      .getByText(REG_TEXT.changePasswordSubmit, { exact: true })
-      .filter({ visible: true })
-      .count(),
-    0,
-    'the password screen is still open',
+  // A tab may keep the password screen mounted out of sight; what was typed must be gone.
+  const leftovers = await page
+    .getByLabel(REG_TEXT.currentPassword, { exact: true })
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  assert.ok(
+    leftovers.every((value) => value === ''),
+    `the typed password stayed behind: ${leftovers.length} field(s)`,
   );
   await overlay.getByRole('button', { name: REG_TEXT.saveSuccessDismiss, exact: true }).click();
   await overlay.waitFor({ state: 'hidden' });
@@ -143,20 +143,20 @@ const patientTab = (page: Page, label: string) =>
     page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }),
   ]);
 
-// The Menu tab's link to the password screen.
-const menuPasswordLink = (page: Page) =>
-  firstVisible('"Ubah kata sandi" in the Menu tab', [
+// The dashboard account panel's link to the password screen (it opens inside the Menu tab).
+const dashboardPasswordLink = (page: Page) =>
+  firstVisible('"Ubah kata sandi" on the dashboard', [
     page.getByRole('button', { name: /^ubah kata sandi$/i }).filter({ visible: true }),
   ]);
 
 const PATIENT_SIDE: PasswordChangeSide = {
   waitForHome: waitForPatientTabs,
   async openChangePassword(page) {
-    await (await patientTab(page, 'Menu')).click();
-    await (await menuPasswordLink(page)).click();
+    await (await patientTab(page, 'Beranda')).click();
+    await (await dashboardPasswordLink(page)).click();
   },
   async waitForPreviousScreen(page) {
-    await menuPasswordLink(page);
+    await dashboardPasswordLink(page);
   },
   async signOut(page) {
     await (await patientTab(page, 'Beranda')).click();
@@ -174,7 +174,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'password: a patient changes the password from Menu; only the new one signs in afterwards',
+    name: 'password: a patient changes the password from the dashboard; only the new one signs in afterwards',
     nurses: 1,
     async run({ page, baseUrl, nurses: [nurse], step }) {
       step('create an onboarded patient');

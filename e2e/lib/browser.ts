@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { autoDismissWisdomCard } from './wisdom';
+
 /** The Chromium binary: CHROMIUM_PATH, else the first `chromium` on PATH. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -121,6 +123,9 @@ export async function openWatchedPage(
   });
   await context.addInitScript(seenTextsScript(watchTexts));
   const page = await context.newPage();
+  // The drinking-wisdom card comes up after every patient sign-in; journeys about
+  // other screens close it whenever it stands in the way.
+  await autoDismissWisdomCard(page);
   page.on('pageerror', (err) => watch.pageErrors.push(err.stack ?? err.message));
   page.on('console', (msg) => {
     if (msg.type() === 'error') watch.consoleErrors.push(msg.text());

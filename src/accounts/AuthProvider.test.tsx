@@ -14,7 +14,12 @@ import { startTestBackend, type TestBackend } from '../backend/testing';
 import { getStore } from '../platform/storage';
 import { storageDouble } from '../platform/testing';
 import type { AuthContextValue } from './authTypes';
-import { AuthProvider, NOT_REGISTERED_MESSAGE, SESSION_EXPIRED_MESSAGE, useAuth } from './AuthProvider';
+import {
+  AuthProvider,
+  NOT_REGISTERED_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  useAuth,
+} from './AuthProvider';
 import { SESSION_EXPIRY_KEY, SESSION_STORE_ID } from './sessionStore';
 
 // The provider runs against the real local backend; these wrappers only let a test hold
@@ -138,7 +143,11 @@ describe('signing in', () => {
     await settled();
 
     expect(session().user?.uid).toBe(nurseA.uid);
-    expect(session().profile).toMatchObject({ id: nurseA.uid, role: 'nurse', nurseCode: 'NRS-001' });
+    expect(session().profile).toMatchObject({
+      id: nurseA.uid,
+      role: 'nurse',
+      nurseCode: 'NRS-001',
+    });
     const expiry = storedExpiry()!;
     expect(expiry).toBeGreaterThanOrEqual(before + 14 * DAY_MS);
     expect(expiry).toBeLessThanOrEqual(Date.now() + 14 * DAY_MS);
@@ -261,7 +270,11 @@ describe('registerPatient', () => {
     renderProvider();
     await settled();
     const failure = await failureOf(() =>
-      session().registerPatient({ ...input, email: 'tanpa.perawat@klinik.test', nurseCode: 'NRS-999' }),
+      session().registerPatient({
+        ...input,
+        email: 'tanpa.perawat@klinik.test',
+        nurseCode: 'NRS-999',
+      }),
     );
     expect(failure).toEqual(
       new Error('Perawat tidak ditemukan. Pilih ulang dari daftar atau hubungi klinik.'),
@@ -389,7 +402,9 @@ describe('logout', () => {
       fireEvent.press(screen.getByText('Keluar'));
     });
 
-    expect(await screen.findByTestId('logout-error')).toHaveTextContent('Tidak terhubung ke server.');
+    expect(await screen.findByTestId('logout-error')).toHaveTextContent(
+      'Tidak terhubung ke server.',
+    );
     expect(screen.getByText('Keluar dari akun?')).toBeTruthy();
     expect(screen.getByTestId('logout-confirm')).toBeEnabled();
     expect(session().error).toBe('Tidak terhubung ke server.');
@@ -443,7 +458,12 @@ describe('logout', () => {
 describe('changePassword', () => {
   test.each([
     ['a wrong current password', 'salah', 'baru12345', 'Kata sandi lama tidak sesuai.'],
-    ['a new password of five characters', PASSWORD, '12345', 'Kata sandi baru terlalu lemah. Minimal 6 karakter.'],
+    [
+      'a new password of five characters',
+      PASSWORD,
+      '12345',
+      'Kata sandi baru terlalu lemah. Minimal 6 karakter.',
+    ],
   ])('%s gives the mapped message', async (_case, currentPassword, newPassword, message) => {
     renderProvider();
     await settled();

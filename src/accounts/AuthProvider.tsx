@@ -29,11 +29,7 @@ import {
 } from '../backend';
 import { parseDecimalInput, parseWholeMlInput } from '../rules/numbers';
 import { getReligionLabel, isValidReligionId } from '../rules/religion';
-import type {
-  AuthContextValue,
-  PatientRegistrationInput,
-  UserProfile,
-} from './authTypes';
+import type { AuthContextValue, PatientRegistrationInput, UserProfile } from './authTypes';
 import { LogoutConfirmModal } from './LogoutConfirmModal';
 import { resolveNurseForRegistration } from './nurseDirectory';
 import { mapPasswordError } from './passwordErrors';

@@ -11,7 +11,12 @@ let backend: TestBackend;
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({ email: 'ani@klinik.test', name: 'Ani', code: 'NRS-001', password: PASSWORD });
+  await backend.createNurse({
+    email: 'ani@klinik.test',
+    name: 'Ani',
+    code: 'NRS-001',
+    password: PASSWORD,
+  });
 });
 
 afterAll(() => backend.stop());
@@ -52,16 +57,19 @@ describe('LoginScreen', () => {
     ['both fields empty', '', ''],
     ['a wrong password', 'ani@klinik.test', 'salah-sekali'],
     ['an unknown account', 'siapa@klinik.test', PASSWORD],
-  ])('%s ends in the "Gagal masuk" alert with the backend message', async (_case, email, password) => {
-    await openLogin();
-    await submit(email, password);
-    await waitFor(() => expect(alertsDouble.shown()).toHaveLength(1));
-    const alert = alertsDouble.last()!;
-    expect(alert.title).toBe('Gagal masuk');
-    expect(alert.message).toMatch(/\S/);
-    expect(screen.getByTestId('login-email')).toHaveDisplayValue(email);
-    expect(screen.getByTestId('login-password')).toHaveDisplayValue(password);
-  });
+  ])(
+    '%s ends in the "Gagal masuk" alert with the backend message',
+    async (_case, email, password) => {
+      await openLogin();
+      await submit(email, password);
+      await waitFor(() => expect(alertsDouble.shown()).toHaveLength(1));
+      const alert = alertsDouble.last()!;
+      expect(alert.title).toBe('Gagal masuk');
+      expect(alert.message).toMatch(/\S/);
+      expect(screen.getByTestId('login-email')).toHaveDisplayValue(email);
+      expect(screen.getByTestId('login-password')).toHaveDisplayValue(password);
+    },
+  );
 
   test('a second press while signing in does nothing', async () => {
     await openLogin();
@@ -102,9 +110,13 @@ describe('LoginScreen', () => {
     await backend.signInAs('ani@klinik.test', PASSWORD);
     getStore(SESSION_STORE_ID).set(SESSION_EXPIRY_KEY, String(Date.now() - 60_000));
     await openLogin();
-    const box = await screen.findByText('Sesi login 14 hari sudah berakhir. Silakan masuk kembali.');
+    const box = await screen.findByText(
+      'Sesi login 14 hari sudah berakhir. Silakan masuk kembali.',
+    );
     fireEvent.press(box);
-    expect(screen.queryByText('Sesi login 14 hari sudah berakhir. Silakan masuk kembali.')).toBeNull();
+    expect(
+      screen.queryByText('Sesi login 14 hari sudah berakhir. Silakan masuk kembali.'),
+    ).toBeNull();
   });
 
   test('"Daftar sebagai pasien baru" opens the registration', async () => {

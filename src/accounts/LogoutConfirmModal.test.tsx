@@ -15,7 +15,13 @@ function show(props: Partial<LogoutConfirmModalProps> = {}) {
   const onCancel = jest.fn();
   const onConfirm = jest.fn();
   const view = render(
-    <LogoutConfirmModal visible busy={false} onCancel={onCancel} onConfirm={onConfirm} {...props} />,
+    <LogoutConfirmModal
+      visible
+      busy={false}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      {...props}
+    />,
   );
   return { onCancel, onConfirm, view };
 }

@@ -8,7 +8,11 @@ import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { SaveSuccessProvider } from '../ui';
 import { AuthProvider } from './AuthProvider';
-import { PatientOnboardingScreen, onboardingFormFrom, onboardingUpdate } from './PatientOnboardingScreen';
+import {
+  PatientOnboardingScreen,
+  onboardingFormFrom,
+  onboardingUpdate,
+} from './PatientOnboardingScreen';
 
 const PASSWORD = 'rahasia123';
 let backend: TestBackend;
@@ -233,5 +237,8 @@ test.each([
   ['x8', '-5', 0, 0],
 ])('hour %p and minute %p are stored as %p:%p', (hour, minute, storedHour, storedMinute) => {
   const form = { ...onboardingFormFrom(null), weight: '60', days: [1], hour, minute };
-  expect(onboardingUpdate(form)?.hdSchedule).toMatchObject({ hour: storedHour, minute: storedMinute });
+  expect(onboardingUpdate(form)?.hdSchedule).toMatchObject({
+    hour: storedHour,
+    minute: storedMinute,
+  });
 });

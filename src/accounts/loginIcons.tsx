@@ -73,7 +73,11 @@ export function UserPlusIcon({ size = 18, color = '#0f766e' }: LineIconProps) {
 export function ShieldCheckIcon({ size = 16, color = '#0f766e' }: LineIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 3l8 3v6c0 5-3.4 8.4-8 9.5C7.4 20.4 4 17 4 12V6l8-3z" stroke={color} {...STROKE} />
+      <Path
+        d="M12 3l8 3v6c0 5-3.4 8.4-8 9.5C7.4 20.4 4 17 4 12V6l8-3z"
+        stroke={color}
+        {...STROKE}
+      />
       <Polyline points="8.5,12 11,14.5 15.5,9.5" stroke={color} {...STROKE} />
     </Svg>
   );

@@ -3,10 +3,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../accounts/AuthProvider';
+import { DrinkingWisdomProvider } from '../patient/care/DrinkingWisdomProvider';
 import { AlertHost } from '../platform/alerts';
 import { SaveSuccessProvider } from '../ui';
 import { AppShell } from './AppShell';
-import { DrinkingWisdomProvider } from './pendingProviders';
 
 /** The root component: the app-wide providers around the shell. */
 export function App() {

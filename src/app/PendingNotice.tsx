@@ -16,7 +16,9 @@ export interface PendingNoticeProps {
 /** Stands in for a screen that is not part of the app yet. */
 export function PendingNotice({ title, message, onLogout, bottomPadding }: PendingNoticeProps) {
   return (
-    <ScreenScroll contentContainerStyle={bottomPadding ? { paddingBottom: bottomPadding } : undefined}>
+    <ScreenScroll
+      contentContainerStyle={bottomPadding ? { paddingBottom: bottomPadding } : undefined}
+    >
       <Card className="p-5">
         <Text style={tw.style(ui.overline)}>Segera hadir</Text>
         <Text style={tw.style(ui.title, 'mt-1')}>{title}</Text>

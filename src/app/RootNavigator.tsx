@@ -66,7 +66,11 @@ function PatientStack() {
 function NurseStack() {
   return (
     <Nurse.Navigator initialRouteName="NurseTabs" screenOptions={stackHeaderOptions}>
-      <Nurse.Screen name="NurseTabs" component={NurseTabNavigator} options={{ headerShown: false }} />
+      <Nurse.Screen
+        name="NurseTabs"
+        component={NurseTabNavigator}
+        options={{ headerShown: false }}
+      />
     </Nurse.Navigator>
   );
 }

@@ -4,7 +4,9 @@ import { AppRegistry } from 'react-native';
 import { notificationsDouble } from '../platform/testing';
 
 test('the entry installs a background handler that does nothing, then registers KalvoraPlus', async () => {
-  const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'KalvoraPlus');
+  const register = jest
+    .spyOn(AppRegistry, 'registerComponent')
+    .mockImplementation(() => 'KalvoraPlus');
   require('../../index');
   expect(notificationsDouble.hasBackgroundHandler()).toBe(true);
   expect(register).toHaveBeenCalledWith('KalvoraPlus', expect.any(Function));

@@ -34,7 +34,12 @@ function checkWrite(write: Write, op: string): Write {
   return write;
 }
 
-function setWrite(ref: DocumentReference, data: DocumentData, options: SetOptions | undefined, op: string): Write {
+function setWrite(
+  ref: DocumentReference,
+  data: DocumentData,
+  options: SetOptions | undefined,
+  op: string,
+): Write {
   return checkWrite({ type: 'set', ref, data, merge: options?.merge === true }, op);
 }
 
@@ -42,7 +47,8 @@ function updateData(fieldOrData: string | DocumentData, rest: unknown[]): Docume
   if (typeof fieldOrData !== 'string') return fieldOrData;
   const data: DocumentData = { [fieldOrData]: rest[0] };
   for (let i = 1; i < rest.length; i += 2) {
-    if (typeof rest[i] !== 'string') throw new FirebaseError('invalid-argument', 'updateDoc() field names must be strings.');
+    if (typeof rest[i] !== 'string')
+      throw new FirebaseError('invalid-argument', 'updateDoc() field names must be strings.');
     data[rest[i] as string] = rest[i + 1];
   }
   return data;
@@ -61,12 +67,19 @@ export async function getCountFromServer(query: Query): Promise<AggregateQuerySn
   return { data: () => ({ count }) };
 }
 
-export async function setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
+export async function setDoc(
+  ref: DocumentReference,
+  data: DocumentData,
+  options?: SetOptions,
+): Promise<void> {
   const write = setWrite(ref, data, options, 'setDoc');
   await implOf(ref.firestore).commit([write]);
 }
 
-export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<DocumentReference> {
+export async function addDoc(
+  ref: CollectionReference,
+  data: DocumentData,
+): Promise<DocumentReference> {
   const created = doc(ref);
   const write = setWrite(created, data, undefined, 'addDoc');
   await implOf(ref.firestore).commit([write]);
@@ -79,7 +92,10 @@ export async function updateDoc(
   fieldOrData: string | DocumentData,
   ...moreFieldsAndValues: unknown[]
 ): Promise<void> {
-  const write = checkWrite({ type: 'update', ref, data: updateData(fieldOrData, moreFieldsAndValues) }, 'updateDoc');
+  const write = checkWrite(
+    { type: 'update', ref, data: updateData(fieldOrData, moreFieldsAndValues) },
+    'updateDoc',
+  );
   await implOf(ref.firestore).commit([write]);
 }
 
@@ -93,7 +109,10 @@ export function writeBatch(firestore: Firestore): WriteBatch {
   let committed = false;
   const guard = () => {
     if (committed) {
-      throw new FirebaseError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+      throw new FirebaseError(
+        'failed-precondition',
+        'A write batch can no longer be used after commit() has been called.',
+      );
     }
   };
   const batch: WriteBatch = {
@@ -148,7 +167,10 @@ export function onSnapshot(
   onNext: (snapshot: DocumentSnapshot) => void,
   onError?: ErrorCallback,
 ): Unsubscribe;
-export function onSnapshot(ref: DocumentReference, observer: Observer<DocumentSnapshot>): Unsubscribe;
+export function onSnapshot(
+  ref: DocumentReference,
+  observer: Observer<DocumentSnapshot>,
+): Unsubscribe;
 export function onSnapshot(
   query: Query,
   onNext: (snapshot: QuerySnapshot) => void,
@@ -172,7 +194,8 @@ export function onSnapshot(
 // ---- auth ----
 
 function authImpl(auth: Auth) {
-  if (!(auth instanceof AuthHandle)) throw authError('argument-error', 'Expected an Auth instance from src/backend.');
+  if (!(auth instanceof AuthHandle))
+    throw authError('argument-error', 'Expected an Auth instance from src/backend.');
   return auth.impl;
 }
 
@@ -187,11 +210,17 @@ export function onAuthStateChanged(
   nextOrObserver: ((user: User | null) => void) | { next?: (user: User | null) => void },
 ): Unsubscribe {
   const next =
-    typeof nextOrObserver === 'function' ? nextOrObserver : (u: User | null) => nextOrObserver.next?.(u);
+    typeof nextOrObserver === 'function'
+      ? nextOrObserver
+      : (u: User | null) => nextOrObserver.next?.(u);
   return authImpl(auth).onAuthStateChanged(next);
 }
 
-export function signInWithEmailAndPassword(auth: Auth, email: string, password: string): Promise<UserCredential> {
+export function signInWithEmailAndPassword(
+  auth: Auth,
+  email: string,
+  password: string,
+): Promise<UserCredential> {
   return authImpl(auth).signIn(email, password);
 }
 
@@ -214,7 +243,10 @@ export const EmailAuthProvider = {
   },
 };
 
-export async function reauthenticateWithCredential(user: User, credential: AuthCredential): Promise<UserCredential> {
+export async function reauthenticateWithCredential(
+  user: User,
+  credential: AuthCredential,
+): Promise<UserCredential> {
   return userImpl(user).reauthenticate(user, credential);
 }
 
@@ -233,7 +265,10 @@ export function httpsCallable<Req = unknown, Res = unknown>(
   name: string,
 ): HttpsCallable<Req, Res> {
   if (!(functions instanceof FunctionsHandle)) {
-    throw new FirebaseError('functions/invalid-argument', 'Expected a Functions instance from src/backend.');
+    throw new FirebaseError(
+      'functions/invalid-argument',
+      'Expected a Functions instance from src/backend.',
+    );
   }
   const impl = functions.impl;
   return async (data) => ({ data: (await impl.call(name, data ?? null)) as Res });

@@ -39,7 +39,11 @@ class AppHandle implements FirebaseApp {
   ) {}
 
   private check(): void {
-    if (this.deleted) throw new FirebaseError('app/app-deleted', `Firebase App named '${this.name}' already deleted`);
+    if (this.deleted)
+      throw new FirebaseError(
+        'app/app-deleted',
+        `Firebase App named '${this.name}' already deleted`,
+      );
   }
 
   auth(): AuthHandle {
@@ -75,7 +79,10 @@ function sameOptions(a: FirebaseOptions, b: FirebaseOptions): boolean {
   return true;
 }
 
-export function initializeApp(options: FirebaseOptions, name: string = DEFAULT_APP_NAME): FirebaseApp {
+export function initializeApp(
+  options: FirebaseOptions,
+  name: string = DEFAULT_APP_NAME,
+): FirebaseApp {
   if (!activeDriver) throw new FirebaseError('app/no-driver', 'The data API has no driver yet.');
   if (typeof name !== 'string' || name === '') {
     throw new FirebaseError('app/bad-app-name', `Illegal App name: '${String(name)}'`);
@@ -83,10 +90,17 @@ export function initializeApp(options: FirebaseOptions, name: string = DEFAULT_A
   const existing = apps.get(name);
   if (existing) {
     if (sameOptions(existing.options, options)) return existing;
-    throw new FirebaseError('app/duplicate-app', `Firebase App named '${name}' already exists with different options`);
+    throw new FirebaseError(
+      'app/duplicate-app',
+      `Firebase App named '${name}' already exists with different options`,
+    );
   }
   const frozen = Object.freeze({ ...options });
-  const app = new AppHandle(name, frozen, activeDriver.createApp(frozen, name, name === DEFAULT_APP_NAME));
+  const app = new AppHandle(
+    name,
+    frozen,
+    activeDriver.createApp(frozen, name, name === DEFAULT_APP_NAME),
+  );
   apps.set(name, app);
   return app;
 }

@@ -5,7 +5,12 @@ const ALL = 'apiKey, authDomain, projectId, storageBucket, messagingSenderId, ap
 
 function services(over: { info?: object; client?: object; key?: unknown } = {}) {
   return {
-    project_info: { project_number: '123456789', project_id: 'kalvora-demo', storage_bucket: 'kalvora-demo.appspot.com', ...over.info },
+    project_info: {
+      project_number: '123456789',
+      project_id: 'kalvora-demo',
+      storage_bucket: 'kalvora-demo.appspot.com',
+      ...over.info,
+    },
     client: [
       {
         client_info: { mobilesdk_app_id: '1:123456789:android:abc', ...over.client },
@@ -37,7 +42,9 @@ describe('deriveFirebaseConfig', () => {
   });
 
   test('a numeric project number becomes text', () => {
-    expect(deriveFirebaseConfig(services({ info: { project_number: 987 } })).messagingSenderId).toBe('987');
+    expect(
+      deriveFirebaseConfig(services({ info: { project_number: 987 } })).messagingSenderId,
+    ).toBe('987');
   });
 
   test.each<[string, unknown]>([

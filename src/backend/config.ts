@@ -33,7 +33,9 @@ function text(value: unknown): string | undefined {
 }
 
 function field(record: unknown, key: string): unknown {
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
 }
 
 function first(list: unknown): unknown {
@@ -45,7 +47,12 @@ export function deriveFirebaseConfig(servicesRecord: unknown): FirebaseConfig {
   try {
     const client = first(field(servicesRecord, 'client'));
     const projectInfo = field(servicesRecord, 'project_info');
-    if (client === undefined || client === null || projectInfo === undefined || projectInfo === null) {
+    if (
+      client === undefined ||
+      client === null ||
+      projectInfo === undefined ||
+      projectInfo === null
+    ) {
       return emptyConfig();
     }
     const apiKey = text(field(first(field(client, 'api_key')), 'current_key'));

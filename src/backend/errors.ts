@@ -15,7 +15,10 @@ export class FirebaseError extends Error {
 /** A data error as Firestore reports it; a refusal always says "permission". */
 export function firestoreError(code: string, message: string): FirebaseError {
   if (code === 'permission-denied' && !/permission/i.test(message)) {
-    return new FirebaseError(code, message ? `${PERMISSION_MESSAGE} ${message}` : PERMISSION_MESSAGE);
+    return new FirebaseError(
+      code,
+      message ? `${PERMISSION_MESSAGE} ${message}` : PERMISSION_MESSAGE,
+    );
   }
   return new FirebaseError(code, message || code);
 }

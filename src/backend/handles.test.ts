@@ -6,11 +6,15 @@ const mockFirebaseCreateApp = jest.fn(() => ({
   functions: () => ({}),
   delete: async () => {},
 }));
-jest.mock('./firebase/driver', () => ({ firebaseDriver: { kind: 'firebase', createApp: mockFirebaseCreateApp } }));
+jest.mock('./firebase/driver', () => ({
+  firebaseDriver: { kind: 'firebase', createApp: mockFirebaseCreateApp },
+}));
 
 const COMPLETE = {
   project_info: { project_id: 'kalvora-demo', project_number: '42', storage_bucket: 'b' },
-  client: [{ client_info: { mobilesdk_app_id: '1:42:android:x' }, api_key: [{ current_key: 'k' }] }],
+  client: [
+    { client_info: { mobilesdk_app_id: '1:42:android:x' }, api_key: [{ current_key: 'k' }] },
+  ],
 };
 
 function load(setting: string | undefined, services: unknown) {
@@ -20,7 +24,10 @@ function load(setting: string | undefined, services: unknown) {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   let handles: typeof import('./handles') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { firebaseServices: services } } } }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { firebaseServices: services } } },
+    }));
     handles = require('./handles');
   });
   const warnings = warn.mock.calls.map((c) => String(c[0]));

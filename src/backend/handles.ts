@@ -1,15 +1,25 @@
 // Builds `firebaseConfig`, picks the driver and creates the default handles,
 // once, when the data API is first imported.
 import { getAuth, getFirestore, getFunctions, initializeApp, selectDriver } from './app';
-import { deriveFirebaseConfig, missingConfigKeys, missingConfigWarning, type FirebaseConfig } from './config';
+import {
+  deriveFirebaseConfig,
+  missingConfigKeys,
+  missingConfigWarning,
+  type FirebaseConfig,
+} from './config';
 import type { Driver } from './driver';
 import { localDriver } from './local/driver';
 import { backendSetting, chooseDriverKind, readServicesRecord, type DriverKind } from './settings';
 
-export const firebaseConfig: FirebaseConfig = Object.freeze(deriveFirebaseConfig(readServicesRecord()));
+export const firebaseConfig: FirebaseConfig = Object.freeze(
+  deriveFirebaseConfig(readServicesRecord()),
+);
 
 /** Which driver this build runs: "local" or "firebase". */
-export const backendDriver: DriverKind = chooseDriverKind(backendSetting, missingConfigKeys(firebaseConfig).length === 0);
+export const backendDriver: DriverKind = chooseDriverKind(
+  backendSetting,
+  missingConfigKeys(firebaseConfig).length === 0,
+);
 
 function loadDriver(kind: DriverKind): Driver {
   if (kind === 'local') return localDriver;

@@ -2,7 +2,15 @@
 // `firebaseConfig` and the Firestore-/Auth-/Functions-shaped operations.
 // Which driver runs (the Firebase SDK or the local backend) is decided here once.
 export { db, auth, functions, firebaseConfig, backendDriver } from './handles';
-export { initializeApp, getApp, getApps, deleteApp, getAuth, getFirestore, getFunctions } from './app';
+export {
+  initializeApp,
+  getApp,
+  getApps,
+  deleteApp,
+  getAuth,
+  getFirestore,
+  getFunctions,
+} from './app';
 export { collection, doc, query, where, orderBy, limit, limitToLast, startAfter } from './refs';
 export {
   getDoc,
@@ -28,3 +36,4 @@ export { Timestamp, FieldValue, serverTimestamp, deleteField } from './values';
 export { FirebaseError } from './errors';
 export type { FirebaseConfig, FirebaseConfigKey } from './config';
 export type * from './types';
+export { failureMessage, isPermissionRefusal } from './failures';

@@ -34,12 +34,19 @@ export function implOf(firestore: Firestore): FirestoreImpl {
   return firestore.impl;
 }
 
-const EMPTY_PARTS: QueryParts = { where: [], orderBy: [], limit: null, limitToLast: false, startAfter: null };
+const EMPTY_PARTS: QueryParts = {
+  where: [],
+  orderBy: [],
+  limit: null,
+  limitToLast: false,
+  startAfter: null,
+};
 
 function splitPath(segments: string[]): string[] {
   const parts: string[] = [];
   for (const s of segments) {
-    if (typeof s !== 'string') throw new FirebaseError('invalid-argument', 'Path segments must be strings.');
+    if (typeof s !== 'string')
+      throw new FirebaseError('invalid-argument', 'Path segments must be strings.');
     for (const p of s.split('/')) if (p !== '') parts.push(p);
   }
   return parts;
@@ -89,7 +96,8 @@ const AUTO_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz01234
 /** A 20-character random id, like Firestore's `addDoc`. */
 export function autoId(): string {
   const bytes = new Uint8Array(40);
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } })
+    .crypto;
   if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
   let id = '';
@@ -133,7 +141,10 @@ export function orderBy(field: string, direction: OrderByDirection = 'asc'): Que
 
 function checkLimit(fn: string, n: number): number {
   if (!Number.isInteger(n) || n <= 0) {
-    throw new FirebaseError('invalid-argument', `Function ${fn}() requires a positive whole number, got ${n}.`);
+    throw new FirebaseError(
+      'invalid-argument',
+      `Function ${fn}() requires a positive whole number, got ${n}.`,
+    );
   }
   return n;
 }
@@ -151,7 +162,10 @@ export function startAfter(snapshot: DocumentSnapshot): QueryConstraint {
     throw new FirebaseError('invalid-argument', 'startAfter() takes a document snapshot.');
   }
   if (!snapshot.exists()) {
-    throw new FirebaseError('not-found', "Can't use a DocumentSnapshot that doesn't exist for startAfter().");
+    throw new FirebaseError(
+      'not-found',
+      "Can't use a DocumentSnapshot that doesn't exist for startAfter().",
+    );
   }
   return { type: 'startAfter', snapshot };
 }

@@ -1,7 +1,14 @@
 // Test helper: runs the real local backend in-process (in-memory database)
 // and points the local driver at it. For jest only; the app never imports it.
 import { createBackend, type Backend, type NurseInput } from '../../server/backend';
-import { createUserWithEmailAndPassword, getDoc, setDoc, signInWithEmailAndPassword, signOut, updateDoc } from './api';
+import {
+  createUserWithEmailAndPassword,
+  getDoc,
+  setDoc,
+  signInWithEmailAndPassword,
+  signOut,
+  updateDoc,
+} from './api';
 import { currentDriverKind, deleteApp, getAuth, getFirestore, initializeApp } from './app';
 import { auth, firebaseConfig } from './handles';
 import {
@@ -56,7 +63,9 @@ const later = (fn: () => void) => {
 
 export function startTestBackend(): TestBackend {
   if (currentDriverKind() !== 'local') {
-    throw new Error('startTestBackend needs the local driver: set EXPO_PUBLIC_BACKEND=local for tests.');
+    throw new Error(
+      'startTestBackend needs the local driver: set EXPO_PUBLIC_BACKEND=local for tests.',
+    );
   }
   let backend = createBackend({ dataDir: null });
   let online = true;
@@ -149,7 +158,7 @@ export function startTestBackend(): TestBackend {
       else reconnectLocalClientsNow();
     },
     async settle() {
-      for (let quiet = 0; quiet < 3; ) {
+      for (let quiet = 0; quiet < 3;) {
         await tick();
         quiet = inTransit === 0 && localClientsIdle() ? quiet + 1 : 0;
       }

@@ -10,10 +10,16 @@ export class Timestamp {
     readonly nanoseconds: number,
   ) {
     if (!Number.isFinite(seconds) || !Number.isInteger(nanoseconds)) {
-      throw new FirebaseError('invalid-argument', 'Timestamp needs finite seconds and whole nanoseconds.');
+      throw new FirebaseError(
+        'invalid-argument',
+        'Timestamp needs finite seconds and whole nanoseconds.',
+      );
     }
     if (nanoseconds < 0 || nanoseconds >= 1e9) {
-      throw new FirebaseError('invalid-argument', `Timestamp nanoseconds out of range: ${nanoseconds}`);
+      throw new FirebaseError(
+        'invalid-argument',
+        `Timestamp nanoseconds out of range: ${nanoseconds}`,
+      );
     }
   }
 
@@ -40,7 +46,11 @@ export class Timestamp {
   }
 
   isEqual(other: Timestamp): boolean {
-    return other instanceof Timestamp && other.seconds === this.seconds && other.nanoseconds === this.nanoseconds;
+    return (
+      other instanceof Timestamp &&
+      other.seconds === this.seconds &&
+      other.nanoseconds === this.nanoseconds
+    );
   }
 
   toJSON(): { seconds: number; nanoseconds: number } {
@@ -81,7 +91,10 @@ function isPlainObject(value: object): boolean {
 }
 
 function invalidData(op: string, detail: string): FirebaseError {
-  return new FirebaseError('invalid-argument', `Function ${op}() called with invalid data. ${detail}`);
+  return new FirebaseError(
+    'invalid-argument',
+    `Function ${op}() called with invalid data. ${detail}`,
+  );
 }
 
 /** What a write allows: `deleteField()` only in merges and at the top of updates. */
@@ -91,7 +104,13 @@ export type WriteMode = 'set' | 'merge' | 'update' | 'query';
  * App value -> wire value. Refuses what Firestore refuses (undefined, functions,
  * class instances), so faults show the same under both drivers.
  */
-export function encodeValue(value: unknown, op: string, mode: WriteMode, path: string, topLevel = false): WireValue {
+export function encodeValue(
+  value: unknown,
+  op: string,
+  mode: WriteMode,
+  path: string,
+  topLevel = false,
+): WireValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
   if (value === undefined) {
@@ -101,7 +120,8 @@ export function encodeValue(value: unknown, op: string, mode: WriteMode, path: s
     return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   }
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw invalidData(op, `Invalid Date (found in field ${path})`);
+    if (Number.isNaN(value.getTime()))
+      throw invalidData(op, `Invalid Date (found in field ${path})`);
     const t = Timestamp.fromDate(value);
     return { __type: 'timestamp', seconds: t.seconds, nanoseconds: t.nanoseconds };
   }
@@ -118,7 +138,10 @@ export function encodeValue(value: unknown, op: string, mode: WriteMode, path: s
   if (Array.isArray(value)) {
     return value.map((v, i) => {
       if (v instanceof FieldValue) {
-        throw invalidData(op, `${v.kind}() is not supported inside arrays (found in field ${path})`);
+        throw invalidData(
+          op,
+          `${v.kind}() is not supported inside arrays (found in field ${path})`,
+        );
       }
       if (Array.isArray(v) && mode !== 'query') {
         throw invalidData(op, `Nested arrays are not supported (found in field ${path})`);

@@ -23,7 +23,10 @@ function ProfileAction({ testID, title, subtitle, onPress, danger = false }: Pro
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [tw.style(styles.action, look.card), pressed ? { opacity: 0.92 } : null]}
+      style={({ pressed }) => [
+        tw.style(styles.action, look.card),
+        pressed ? { opacity: 0.92 } : null,
+      ]}
     >
       <View style={tw.style(styles.actionTexts)}>
         <Text style={tw.style(styles.actionTitle, look.title)}>{title}</Text>

@@ -34,7 +34,11 @@ const ProfileStack = createNativeStackNavigator<NurseProfileStackParamList>();
 function NurseHomeStack() {
   return (
     <HomeStack.Navigator screenOptions={stackHeaderOptions}>
-      <HomeStack.Screen name="NurseHome" component={NurseHomeScreen} options={{ title: 'Beranda' }} />
+      <HomeStack.Screen
+        name="NurseHome"
+        component={NurseHomeScreen}
+        options={{ title: 'Beranda' }}
+      />
     </HomeStack.Navigator>
   );
 }

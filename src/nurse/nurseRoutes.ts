@@ -16,8 +16,7 @@ export type NurseProfileStackParamList = {
     | undefined;
   NurseAdminSetPassword: { userId?: string; userName?: string } | undefined;
   NurseUserAdminForm:
-    | { mode?: 'add' | 'edit'; user?: unknown; defaultRole?: 'patient' | 'nurse' }
-    | undefined;
+    { mode?: 'add' | 'edit'; user?: unknown; defaultRole?: 'patient' | 'nurse' } | undefined;
 };
 
 export type NurseTabParamList = {

@@ -83,13 +83,4 @@ export function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The failure's own message, or the fallback when it has none. */
-export function failureMessage(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
-
-/** A refusal by the backend's access rules ("Missing or insufficient permissions."). */
-export function isPermissionRefusal(failure: unknown): boolean {
-  return /permission|insufficient/i.test(failureMessage(failure, ''));
-}
+export { failureMessage, isPermissionRefusal } from '../backend/failures';

@@ -69,9 +69,4 @@ export {
   type SaveSuccessProviderProps,
   type SaveSuccessTexts,
 } from './SaveSuccessProvider';
-export {
-  TabIcon,
-  TAB_ICON_FOCUSED_COLOR,
-  TAB_ICON_IDLE_COLOR,
-  type TabIconProps,
-} from './TabIcon';
+export { TabIcon, TAB_ICON_FOCUSED_COLOR, TAB_ICON_IDLE_COLOR, type TabIconProps } from './TabIcon';

@@ -52,7 +52,10 @@ jest.mock('firebase/firestore', () => {
     deleteField: jest.fn(() => 'SDK_DELETE_FIELD'),
   };
 });
-jest.mock('firebase/functions', () => ({ getFunctions: jest.fn(() => ({ kind: 'functions' })), httpsCallable: jest.fn() }));
+jest.mock('firebase/functions', () => ({
+  getFunctions: jest.fn(() => ({ kind: 'functions' })),
+  httpsCallable: jest.fn(),
+}));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const appSdk = require('firebase/app');
@@ -124,7 +127,9 @@ describe('main handles', () => {
 test('a second named app gets its own app and an in-memory sign-in', () => {
   firebaseDriver.createApp(OPTIONS, 'kalvora-admin-1', false).auth();
   expect(appSdk.initializeApp).toHaveBeenCalledWith(OPTIONS, 'kalvora-admin-1');
-  expect(authSdk.initializeAuth).toHaveBeenCalledWith(expect.anything(), { persistence: { kind: 'memory' } });
+  expect(authSdk.initializeAuth).toHaveBeenCalledWith(expect.anything(), {
+    persistence: { kind: 'memory' },
+  });
 });
 
 test('our values are handed to the SDK as its own types', async () => {
@@ -134,7 +139,11 @@ test('our values are handed to the SDK as its own types', async () => {
     {
       type: 'set',
       ref,
-      data: { at: new Timestamp(5, 6), ts: new FieldValue('serverTimestamp'), m: { gone: new FieldValue('deleteField') } },
+      data: {
+        at: new Timestamp(5, 6),
+        ts: new FieldValue('serverTimestamp'),
+        m: { gone: new FieldValue('deleteField') },
+      },
       merge: true,
     },
   ]);

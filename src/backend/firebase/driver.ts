@@ -49,13 +49,24 @@ import {
   type QuerySnapshot as SdkQuerySnapshot,
   type QueryConstraint as SdkQueryConstraint,
 } from 'firebase/firestore';
-import { getFunctions as sdkGetFunctions, httpsCallable as sdkHttpsCallable, type Functions as SdkFunctions } from 'firebase/functions';
+import {
+  getFunctions as sdkGetFunctions,
+  httpsCallable as sdkHttpsCallable,
+  type Functions as SdkFunctions,
+} from 'firebase/functions';
 
 import type { AppImpl, AuthImpl, Driver, FirestoreImpl, FunctionsImpl } from '../driver';
 import { bindUser } from '../driver';
 import { FirebaseError } from '../errors';
 import { doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
-import type { DocumentReference, FirebaseOptions, Query, SnapshotMetadata, User, Write } from '../types';
+import type {
+  DocumentReference,
+  FirebaseOptions,
+  Query,
+  SnapshotMetadata,
+  User,
+  Write,
+} from '../types';
 import { FieldValue, Timestamp } from '../values';
 import { mainAuthPersistence } from './persistence';
 
@@ -88,7 +99,8 @@ function isPlain(v: object): boolean {
 
 export function toSdkValue(v: unknown): unknown {
   if (v instanceof Timestamp) return new SdkTimestamp(v.seconds, v.nanoseconds);
-  if (v instanceof FieldValue) return v.kind === 'serverTimestamp' ? sdkServerTimestamp() : sdkDeleteField();
+  if (v instanceof FieldValue)
+    return v.kind === 'serverTimestamp' ? sdkServerTimestamp() : sdkDeleteField();
   if (Array.isArray(v)) return v.map(toSdkValue);
   if (v !== null && typeof v === 'object' && isPlain(v)) {
     const out: Record<string, unknown> = {};
@@ -133,10 +145,15 @@ function firestoreImpl(db: SdkFirestore): FirestoreImpl {
     for (const o of p.orderBy) constraints.push(sdkOrderBy(o.field, o.direction));
     if (p.startAfter) {
       const cursor = (p.startAfter as Snapshot).cursor;
-      if (!cursor) throw new FirebaseError('invalid-argument', 'startAfter() needs a snapshot read through Firebase.');
+      if (!cursor)
+        throw new FirebaseError(
+          'invalid-argument',
+          'startAfter() needs a snapshot read through Firebase.',
+        );
       constraints.push(sdkStartAfter(cursor as SdkDocumentSnapshot));
     }
-    if (p.limit !== null) constraints.push(p.limitToLast ? sdkLimitToLast(p.limit) : sdkLimit(p.limit));
+    if (p.limit !== null)
+      constraints.push(p.limitToLast ? sdkLimitToLast(p.limit) : sdkLimit(p.limit));
     return sdkQuery(sdkCollection(db, q.collectionPath), ...constraints);
   };
   const wrapQuery = (q: Query, snap: SdkQuerySnapshot) =>
@@ -165,14 +182,18 @@ function firestoreImpl(db: SdkFirestore): FirestoreImpl {
       guard(async () => {
         if (writes.length === 1) {
           const w = writes[0];
-          if (w.type === 'set') return sdkSetDoc(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
-          if (w.type === 'update') return sdkUpdateDoc(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
+          if (w.type === 'set')
+            return sdkSetDoc(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
+          if (w.type === 'update')
+            return sdkUpdateDoc(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
           return sdkDeleteDoc(ref(w.ref));
         }
         const batch = sdkWriteBatch(db);
         for (const w of writes) {
-          if (w.type === 'set') batch.set(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
-          else if (w.type === 'update') batch.update(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
+          if (w.type === 'set')
+            batch.set(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
+          else if (w.type === 'update')
+            batch.update(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
           else batch.delete(ref(w.ref));
         }
         await batch.commit();
@@ -198,7 +219,8 @@ function authImpl(auth: SdkAuth): AuthImpl {
   };
   const sdkUser = (u: User): SdkUser => {
     const found = sdkUsers.get(u);
-    if (!found) throw new FirebaseError('auth/user-mismatch', 'Firebase: Error (auth/user-mismatch).');
+    if (!found)
+      throw new FirebaseError('auth/user-mismatch', 'Firebase: Error (auth/user-mismatch).');
     return found;
   };
   impl = {
@@ -209,14 +231,17 @@ function authImpl(auth: SdkAuth): AuthImpl {
     signIn: (email, password) =>
       guard(async () => ({ user: wrap((await sdkSignIn(auth, email, password)).user) as User })),
     signUp: (email, password) =>
-      guard(async () => ({ user: wrap((await sdkCreateUser(auth, email, password)).user) as User })),
+      guard(async () => ({
+        user: wrap((await sdkCreateUser(auth, email, password)).user) as User,
+      })),
     signOut: () => guard(() => sdkSignOut(auth)),
     reauthenticate: (user, credential) =>
       guard(async () => {
         const cred = SdkEmailAuthProvider.credential(credential.email, credential.password);
         return { user: wrap((await sdkReauthenticate(sdkUser(user), cred)).user) as User };
       }),
-    updatePassword: (user, newPassword) => guard(() => sdkUpdatePassword(sdkUser(user), newPassword)),
+    updatePassword: (user, newPassword) =>
+      guard(() => sdkUpdatePassword(sdkUser(user), newPassword)),
     deleteUser: (user) => guard(() => sdkDeleteUser(sdkUser(user))),
   };
   return impl;
@@ -261,8 +286,12 @@ function createApp(options: FirebaseOptions, name: string, isDefault: boolean): 
   let functions: FunctionsImpl | null = null;
   return {
     // A second app keeps its sign-in in memory only, apart from the main one.
-    auth: () => (auth ??= authImpl(isDefault ? createMainAuth(app) : initializeAuth(app, { persistence: inMemoryPersistence }))),
-    firestore: () => (db ??= firestoreImpl(isDefault ? createMainFirestore(app) : sdkGetFirestore(app))),
+    auth: () =>
+      (auth ??= authImpl(
+        isDefault ? createMainAuth(app) : initializeAuth(app, { persistence: inMemoryPersistence }),
+      )),
+    firestore: () =>
+      (db ??= firestoreImpl(isDefault ? createMainFirestore(app) : sdkGetFirestore(app))),
     functions: () => (functions ??= functionsImpl(sdkGetFunctions(app))),
     delete: () => guard(() => sdkDeleteApp(app)),
   };

@@ -149,7 +149,9 @@ export function runQuery(query: QuerySpec, docs: WireDoc[], cursorDoc?: WireDoc 
     out = out.filter((d) => compareDocs(query, d, cursorDoc) > 0);
   }
   if (query.limit !== null) {
-    out = query.limitToLast ? out.slice(Math.max(0, out.length - query.limit)) : out.slice(0, query.limit);
+    out = query.limitToLast
+      ? out.slice(Math.max(0, out.length - query.limit))
+      : out.slice(0, query.limit);
   }
   return out;
 }

@@ -11,6 +11,7 @@ import {
 } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
+import { DrinkingWisdomProvider } from '../care/DrinkingWisdomProvider';
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
@@ -147,9 +148,11 @@ async function openDashboard(who: string) {
   render(
     <SaveSuccessProvider>
       <AuthProvider>
-        <NavigationContainer>
-          <PatientTabNavigator />
-        </NavigationContainer>
+        <DrinkingWisdomProvider>
+          <NavigationContainer>
+            <PatientTabNavigator />
+          </NavigationContainer>
+        </DrinkingWisdomProvider>
       </AuthProvider>
     </SaveSuccessProvider>,
   );

@@ -11,6 +11,7 @@ import {
 } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
+import { DrinkingWisdomProvider } from '../care/DrinkingWisdomProvider';
 import {
   collection,
   deleteApp,
@@ -61,9 +62,11 @@ async function openTabs() {
   render(
     <SaveSuccessProvider>
       <AuthProvider>
-        <NavigationContainer>
-          <PatientTabNavigator />
-        </NavigationContainer>
+        <DrinkingWisdomProvider>
+          <NavigationContainer>
+            <PatientTabNavigator />
+          </NavigationContainer>
+        </DrinkingWisdomProvider>
       </AuthProvider>
     </SaveSuccessProvider>,
   );
@@ -187,8 +190,8 @@ describe('PatientTabNavigator', () => {
     await openTabs();
     fireEvent.press(screen.getByRole('tab', { name: 'Menu' }));
     await waitFor(() => expect(stackTitles()).toContain('Menu'));
-    fireEvent.press(screen.getByRole('button', { name: 'Ubah Kata Sandi' }));
-    await waitFor(() => expect(stackTitles()).toContain('Ubah Kata Sandi'));
+    fireEvent.press(screen.getByRole('button', { name: /^Grafik & Progress/ }));
+    await waitFor(() => expect(stackTitles()).toContain('Grafik & Progress'));
   });
 
   test('the dashboard opens the Menu tab on a nested screen', async () => {

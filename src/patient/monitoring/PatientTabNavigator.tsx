@@ -26,10 +26,17 @@ import {
   type TabBadgeValue,
   type TabBarNavigation,
 } from '../../ui';
-import {
-  CareModulePendingScreen,
-  PatientMenuPlaceholderScreen,
-} from '../care/PatientMenuPlaceholder';
+import { DietEducationScreen } from '../care/DietEducationScreen';
+import { AboutKalvoraScreen } from '../care/AboutKalvoraScreen';
+import { EmergencyScreen } from '../care/EmergencyScreen';
+import { PatientAppGuideScreen } from '../care/PatientAppGuideScreen';
+import { PatientComingSoonScreen } from '../care/PatientComingSoonScreen';
+import { PatientMenuScreen } from '../care/PatientMenuScreen';
+import { MaqasidScreen } from '../care/MaqasidScreen';
+import { PatientProfileScreen } from '../care/PatientProfileScreen';
+import { SelfCareAssessmentScreen } from '../care/SelfCareAssessmentScreen';
+import { ShariaCalculatorScreen } from '../care/ShariaCalculatorScreen';
+import { VascularAccessScreen } from '../care/VascularAccessScreen';
 import { ChartsProgressScreen } from './ChartsProgressScreen';
 import { DailyLogScreen } from './DailyLogScreen';
 import { FluidMonitoringScreen } from './FluidMonitoringScreen';
@@ -198,20 +205,20 @@ const MENU_SCREENS: readonly {
   component: ComponentType;
   title: string;
 }[] = [
-  { name: 'PatientMenu', component: PatientMenuPlaceholderScreen, title: 'Menu' },
-  { name: 'PatientProfile', component: CareModulePendingScreen, title: 'Profil Saya' },
+  { name: 'PatientMenu', component: PatientMenuScreen, title: 'Menu' },
+  { name: 'PatientProfile', component: PatientProfileScreen, title: 'Profil Saya' },
   { name: 'ChangePassword', component: ChangePasswordScreen, title: 'Ubah Kata Sandi' },
-  { name: 'MaqasidHome', component: CareModulePendingScreen, title: 'Maqasid Syariah' },
-  { name: 'ShariaCalculator', component: CareModulePendingScreen, title: 'Kalkulator Syariah' },
-  { name: 'Emergency', component: CareModulePendingScreen, title: 'Darurat' },
-  { name: 'DietEducation', component: CareModulePendingScreen, title: 'Edukasi Diet HD' },
+  { name: 'MaqasidHome', component: MaqasidScreen, title: 'Maqasid Syariah' },
+  { name: 'ShariaCalculator', component: ShariaCalculatorScreen, title: 'Kalkulator Syariah' },
+  { name: 'Emergency', component: EmergencyScreen, title: 'Darurat' },
+  { name: 'DietEducation', component: DietEducationScreen, title: 'Edukasi Diet HD' },
   { name: 'ChartsProgress', component: ChartsProgressScreen, title: 'Grafik & Progress' },
-  { name: 'VascularAccess', component: CareModulePendingScreen, title: 'Akses Vaskular' },
-  { name: 'SelfCareAssessment', component: CareModulePendingScreen, title: 'Self-Care' },
+  { name: 'VascularAccess', component: VascularAccessScreen, title: 'Akses Vaskular' },
+  { name: 'SelfCareAssessment', component: SelfCareAssessmentScreen, title: 'Self-Care' },
   { name: 'PatientNurseChat', component: PatientNurseChatScreen, title: 'Chat Perawat' },
-  { name: 'ComingSoon', component: CareModulePendingScreen, title: 'Segera Hadir' },
-  { name: 'PatientAppGuide', component: CareModulePendingScreen, title: 'Panduan Aplikasi' },
-  { name: 'AboutKalvora', component: CareModulePendingScreen, title: 'Tentang Kalvora+' },
+  { name: 'ComingSoon', component: PatientComingSoonScreen, title: 'Segera Hadir' },
+  { name: 'PatientAppGuide', component: PatientAppGuideScreen, title: 'Panduan Aplikasi' },
+  { name: 'AboutKalvora', component: AboutKalvoraScreen, title: 'Tentang Kalvora+' },
 ];
 
 export function PatientMenuStack() {

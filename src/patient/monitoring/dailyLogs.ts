@@ -40,18 +40,4 @@ export async function deleteDailyLog(uid: string, logId: string): Promise<void> 
   await deleteDoc(doc(db, 'users', uid, 'daily_logs', logId));
 }
 
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
-/** Whether a failure is the backend's rules refusing the write. */
-export function isPermissionRefusal(error: unknown): boolean {
-  return /permission|insufficient/i.test(messageOf(error));
-}
-
-/** The error's own message, else the fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  const message = messageOf(error);
-  return message.trim() !== '' ? message : fallback;
-}
+export { failureMessage, isPermissionRefusal } from '../../backend/failures';

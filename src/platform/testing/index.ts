@@ -3,6 +3,7 @@ import { alertsDouble } from './alerts';
 import { datePickerDouble } from './datePicker';
 import { linkingDouble } from './linking';
 import { notificationsDouble } from './notifications';
+import { photoDouble } from './photo';
 import { statusBarDouble } from './statusBar';
 import { storageDouble } from './storage';
 
@@ -11,11 +12,13 @@ export {
   datePickerDouble,
   linkingDouble,
   notificationsDouble,
+  photoDouble,
   statusBarDouble,
   storageDouble,
 };
 export type { RecordedAlert } from './alerts';
 export type { NotificationCall, NotificationOp, ScheduledNotification } from './notifications';
+export type { PhotoCall } from './photo';
 
 /** Puts every double back to its start state (setup.ts does this before each test). */
 export function resetPlatformDoubles(): void {
@@ -23,6 +26,7 @@ export function resetPlatformDoubles(): void {
   datePickerDouble.reset();
   linkingDouble.reset();
   notificationsDouble.reset();
+  photoDouble.reset();
   statusBarDouble.reset();
   storageDouble.reset();
 }

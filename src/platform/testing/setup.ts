@@ -8,6 +8,7 @@ jest.mock('../alerts', () => require('./alerts').alertsModule);
 jest.mock('../datePicker', () => require('./datePicker').datePickerModule);
 jest.mock('../linking', () => require('./linking').linkingModule);
 jest.mock('../notifications', () => require('./notifications').notificationsModule);
+jest.mock('../photo', () => require('./photo').photoModule);
 jest.mock('../statusBar', () => require('./statusBar').statusBarModule);
 jest.mock('../storage', () => require('./storage').storageModule);
 

@@ -1,0 +1,27 @@
+// The drinking-wisdom card comes up over whatever screen is open shortly after a patient signs
+// in (and after every reload with a kept session). Journeys about other screens let it close
+// itself; the wisdom journey watches it and keeps it.
+import type { Page } from 'playwright-core';
+
+export const WISDOM_BUTTON = 'Alhamdulillah, mengerti';
+
+export const wisdomCard = (page: Page) => page.getByTestId('drinking-wisdom');
+
+/** From now on, whenever the card stands in the way of an action, it is closed first. */
+export async function autoDismissWisdomCard(page: Page): Promise<void> {
+  await page.addLocatorHandler(wisdomCard(page), async () => {
+    await page.getByRole('button', { name: WISDOM_BUTTON, exact: true }).click();
+  });
+}
+
+/** Undoes `autoDismissWisdomCard`, for a journey that looks at the card itself. */
+export async function keepWisdomCard(page: Page): Promise<void> {
+  await page.removeLocatorHandler(wisdomCard(page));
+}
+
+/** Waits for the card that follows a patient's sign-in and closes it with its button. */
+export async function closeWisdomCard(page: Page, timeoutMs = 5_000): Promise<void> {
+  await wisdomCard(page).waitFor({ state: 'visible', timeout: timeoutMs });
+  await page.getByRole('button', { name: WISDOM_BUTTON, exact: true }).click();
+  await wisdomCard(page).waitFor({ state: 'hidden', timeout: timeoutMs });
+}

@@ -1,0 +1,473 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { AccountAction } from '../../accounts/DashboardAccountPanel';
+import { useAuth } from '../../accounts/AuthProvider';
+import { FluidLimitField, useFluidLimitHint } from '../../accounts/FluidLimitField';
+import { HdScheduleFields } from '../../accounts/HdScheduleFields';
+import { ReligionPicker } from '../../accounts/ReligionPicker';
+import { db, doc, updateDoc } from '../../backend';
+import { showAlert } from '../../platform/alerts';
+import { getReligionLabel, normalizeHdSchedule } from '../../rules';
+import {
+  AppButton,
+  AppField,
+  Card,
+  DataRow,
+  KalvoraLogo,
+  MetricTile,
+  ProfileAvatar,
+  ScreenScroll,
+  SectionHeader,
+  tw,
+  useSaveSuccess,
+  useTabScreenPadding,
+} from '../../ui';
+import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import { ProfilePhotoCropModal } from './ProfilePhotoCropModal';
+import { ProfilePhotoSourceModal } from './ProfilePhotoSourceModal';
+import {
+  accessFrom,
+  contactFieldsFrom,
+  fmtTile,
+  profileFormFrom,
+  profileSave,
+  readMillilitres,
+  scheduleFieldsFrom,
+  toggleHdDay,
+  type ProfileForm,
+} from './profileForm';
+import { useProfilePhotoUpload } from './useProfilePhotoUpload';
+import { VascularAccessPicker } from './VascularAccessPicker';
+
+export interface ProfileHeroProps {
+  /** The profile's name. */
+  name?: string | null;
+  /** The signed-in e-mail. */
+  email?: string | null;
+  /** The accompanying nurse's code. */
+  nurseCode?: string | null;
+  /** The stored photo (data URL). */
+  photoBase64?: string | null;
+  /** Opens the photo source sheet. */
+  onPhotoPress: () => void;
+  /** A photo change is being written: the avatar ignores presses. */
+  photoBusy?: boolean;
+}
+
+/** The teal head card: avatar (photo change), name, e-mail, logo and nurse code. */
+export function ProfileHero({
+  name,
+  email,
+  nurseCode,
+  photoBase64,
+  onPhotoPress,
+  photoBusy = false,
+}: ProfileHeroProps) {
+  return (
+    <View style={tw.style(heroStyles.card)}>
+      <View style={tw.style(heroStyles.top)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ubah foto profil"
+          accessibilityState={{ disabled: photoBusy }}
+          disabled={photoBusy}
+          onPress={photoBusy ? undefined : onPhotoPress}
+          style={tw.style(photoBusy ? 'opacity-60' : '')}
+        >
+          <ProfileAvatar
+            photoBase64={photoBase64}
+            name={name}
+            size={56}
+            borderRadius={20}
+            borderWidth={2}
+            borderColor="rgba(255,255,255,0.35)"
+            fallbackTextColor="#ffffff"
+          />
+          <View style={tw.style(heroStyles.badge)}>
+            <Text style={tw.style(heroStyles.badgeIcon)}>📷</Text>
+          </View>
+        </Pressable>
+        <View style={tw.style(heroStyles.texts)}>
+          <Text style={tw.style(heroStyles.overline)}>AKUN PASIEN</Text>
+          <Text numberOfLines={2} style={tw.style(heroStyles.name)}>
+            {name || 'Pasien'}
+          </Text>
+          <Text numberOfLines={1} style={tw.style(heroStyles.email)}>
+            {email || '—'}
+          </Text>
+        </View>
+        <KalvoraLogo variant="icon" size={44} />
+      </View>
+      {nurseCode ? (
+        <View style={tw.style(heroStyles.chip)}>
+          <Text style={tw.style(heroStyles.chipLabel)}>Perawat</Text>
+          <Text style={tw.style(heroStyles.chipCode)}>{nurseCode}</Text>
+        </View>
+      ) : null}
+      <Text style={tw.style(heroStyles.sub)}>
+        Kelola berat kering, batas cairan, dan tinggi badan — dipakai di Beranda, Log, dan
+        Kalkulator.
+      </Text>
+    </View>
+  );
+}
+
+export interface FieldGroupProps {
+  /** The group's emoji. */
+  emoji: string;
+  /** The group's title. */
+  title: string;
+  /** The fields. */
+  children?: ReactNode;
+}
+
+/** A group head (emoji box and bold title) above its fields. */
+export function FieldGroup({ emoji, title, children }: FieldGroupProps) {
+  return (
+    <View>
+      <View style={tw.style(groupStyles.head)}>
+        <View style={tw.style(groupStyles.emojiBox)}>
+          <Text style={tw.style(groupStyles.emoji)}>{emoji}</Text>
+        </View>
+        <Text style={tw.style(groupStyles.title)}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={tw.style('h-px bg-teal-100 my-4')} />;
+}
+
+function failureMessage(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : 'Tidak dapat menyimpan profil';
+}
+
+type ProfileNavigation = NativeStackNavigationProp<PatientMenuStackParamList, 'PatientProfile'>;
+
+/** The patient's own profile: health settings, HD schedule, contacts, photo and account. */
+export function PatientProfileScreen() {
+  const navigation = useNavigation<ProfileNavigation>();
+  const { user, profile, refreshProfile, logout } = useAuth();
+  const { showSaveSuccess } = useSaveSuccess();
+  const bottomPadding = useTabScreenPadding(24);
+  const photo = useProfilePhotoUpload({
+    userId: profile?.id,
+    refreshProfile,
+    onSaved: showSaveSuccess,
+  });
+  const [form, setForm] = useState<ProfileForm>(() => profileFormFrom(profile));
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const fluidHint = useFluidLimitHint(form.fluid);
+
+  // The stored profile changes only when it is re-read; parts of the form follow it
+  // (adjusted during render, not in an effect).
+  const [seenProfile, setSeenProfile] = useState(profile);
+  if (profile !== seenProfile) {
+    setSeenProfile(profile);
+    if (profile?.id !== seenProfile?.id) {
+      setForm(profileFormFrom(profile));
+    } else {
+      const changes: Partial<ProfileForm> = {};
+      const schedule = normalizeHdSchedule(profile?.hdSchedule);
+      // Every re-read with a schedule replaces unsaved schedule edits; so does its removal.
+      if (schedule || normalizeHdSchedule(seenProfile?.hdSchedule)) {
+        Object.assign(changes, scheduleFieldsFrom(profile?.hdSchedule));
+      }
+      const contacts = contactFieldsFrom(profile);
+      if (JSON.stringify(contacts) !== JSON.stringify(contactFieldsFrom(seenProfile))) {
+        Object.assign(changes, contacts);
+      }
+      if (profile?.vascularAccess !== seenProfile?.vascularAccess) {
+        changes.access = accessFrom(profile);
+      }
+      if (profile?.religion !== seenProfile?.religion || profile?.faith !== seenProfile?.faith) {
+        changes.religionId = profileFormFrom(profile).religionId;
+      }
+      if (Object.keys(changes).length > 0) setForm((current) => ({ ...current, ...changes }));
+    }
+  }
+
+  const set =
+    <K extends keyof ProfileForm>(key: K) =>
+    (value: ProfileForm[K]) =>
+      setForm((current) => ({ ...current, [key]: value }));
+
+  const onSave = async () => {
+    if (!profile?.id || savingNow.current) return;
+    const save = profileSave(form);
+    if (!save.ok) {
+      showAlert('Validasi', save.message);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await updateDoc(doc(db, 'users', profile.id), save.update);
+      await refreshProfile();
+      showSaveSuccess({
+        title: 'Profil tersimpan',
+        message: 'Profil kesehatan berhasil diperbarui.',
+        detail: 'Data kesehatan, jadwal HD, dan kontak darurat dipakai di Beranda dan Modul 6.',
+      });
+    } catch (failure) {
+      showAlert('Gagal', failureMessage(failure));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const incomplete = [form.weight, form.fluid, form.height].some((text) => text.trim() === '');
+  const religionText =
+    getReligionLabel(form.religionId) ||
+    (typeof profile?.religion === 'string' && profile.religion) ||
+    '—';
+
+  return (
+    <View style={tw.style('flex-1')}>
+      <ScreenScroll keyboard contentContainerStyle={{ paddingBottom: bottomPadding }}>
+        <ProfileHero
+          name={profile?.name}
+          email={user?.email}
+          nurseCode={profile?.nurseCode}
+          photoBase64={profile?.profilePhotoBase64}
+          onPhotoPress={photo.openSourceMenu}
+          photoBusy={photo.saving}
+        />
+
+        <View style={tw.style(styles.tiles)}>
+          <MetricTile
+            className="flex-1"
+            label="Berat kering"
+            tone="teal"
+            value={fmtTile(form.weight, ' kg')}
+          />
+          <MetricTile
+            className="flex-1 mx-2"
+            label="Batas cairan"
+            tone="sky"
+            value={fmtTile(form.fluid, ' ml', readMillilitres)}
+          />
+          <MetricTile
+            className="flex-1"
+            label="Tinggi"
+            tone="default"
+            value={fmtTile(form.height, ' cm')}
+          />
+        </View>
+
+        <Card variant="soft" className="p-5 mb-5">
+          <SectionHeader
+            overline="Pengaturan"
+            title="Data kesehatan"
+            subtitle="Sesuaikan dengan resep tim hemodialisis Anda."
+          />
+          {incomplete ? (
+            <View style={tw.style(styles.tip)}>
+              <Text style={tw.style(styles.tipText)}>
+                Lengkapi ketiga data di bawah agar pantauan IDWG, cairan, dan BMI di Beranda lebih
+                akurat.
+              </Text>
+            </View>
+          ) : null}
+
+          <FieldGroup emoji="🕌" title="Agama / keyakinan">
+            <ReligionPicker
+              value={form.religionId}
+              onChange={set('religionId')}
+              disabled={saving}
+              hint="Dipakai Asisten AI untuk penyemangat dan edukasi sesuai keyakinan Anda."
+            />
+          </FieldGroup>
+          <Divider />
+          <FieldGroup emoji="⚖️" title="Berat kering (dry weight)">
+            <AppField
+              label="Kg setelah dialisis"
+              value={form.weight}
+              onChangeText={set('weight')}
+              keyboardType="decimal-pad"
+              placeholder="Contoh: 60"
+              hint="Berat tanpa cairan berlebih — acuan hitung IDWG di Beranda."
+            />
+          </FieldGroup>
+          <Divider />
+          <FieldGroup emoji="💧" title="Batas cairan harian">
+            <FluidLimitField
+              value={form.fluid}
+              onChangeText={set('fluid')}
+              infoMode="modal"
+              suggestedMl={fluidHint.suggestedMl}
+              showOverRef={fluidHint.showOverRef}
+              hint={
+                form.fluid.trim() !== ''
+                  ? fluidHint.hint
+                  : `Kosongkan jika belum ada resep — di Beranda dipakai perkiraan edukasi ${fluidHint.suggestedMl} ml/hari.`
+              }
+            />
+          </FieldGroup>
+          <Divider />
+          <FieldGroup emoji="📏" title="Tinggi badan">
+            <AppField
+              label="Centimeter (cm)"
+              value={form.height}
+              onChangeText={set('height')}
+              keyboardType="number-pad"
+              placeholder="Contoh: 165"
+              hint="Dipakai Kalkulator Syariah untuk BMI & perkiraan batas cairan."
+            />
+          </FieldGroup>
+          <Divider />
+          <FieldGroup emoji="📅" title="Jadwal hemodialisa (PRD §7.1)">
+            <HdScheduleFields
+              daysOfWeek={form.days}
+              onToggleDay={(day) =>
+                setForm((current) => ({ ...current, days: toggleHdDay(current.days, day) }))
+              }
+              hour={form.hour}
+              minute={form.minute}
+              onChangeHour={set('hour')}
+              onChangeMinute={set('minute')}
+              location={form.location}
+              onChangeLocation={set('location')}
+            />
+          </FieldGroup>
+          <Divider />
+          <FieldGroup emoji="🩸" title="Akses vaskular (Modul 10)">
+            <VascularAccessPicker value={form.access} onChange={set('access')} />
+            <Text style={tw.style(styles.note)}>
+              Dipakai checklist infeksi fistula / graft / CDL di Menu → Akses Vaskular.
+            </Text>
+          </FieldGroup>
+          <Divider />
+          <FieldGroup emoji="🆘" title="Kontak darurat (Modul 6)">
+            <AppField
+              label="Nama keluarga / pendamping"
+              value={form.familyName}
+              onChangeText={set('familyName')}
+              placeholder="Contoh: Istri / Anak"
+            />
+            <AppField
+              label="Telepon keluarga"
+              value={form.familyPhone}
+              onChangeText={set('familyPhone')}
+              keyboardType="phone-pad"
+              placeholder="08xxxxxxxxxx"
+              hint="Dipakai tombol darurat — format angka saja."
+            />
+            <AppField
+              label="Telepon klinik HD"
+              value={form.clinicPhone}
+              onChangeText={set('clinicPhone')}
+              keyboardType="phone-pad"
+              placeholder="Nomor unit HD"
+            />
+            <AppField
+              label="WhatsApp klinik (opsional)"
+              value={form.clinicWhatsapp}
+              onChangeText={set('clinicWhatsapp')}
+              keyboardType="phone-pad"
+              placeholder="Kosongkan = pakai WhatsApp perawat pendamping"
+              hint="Jika kosong, Modul Darurat memakai nomor perawat terhubung."
+            />
+          </FieldGroup>
+          <Divider />
+          <View testID="profile-summary" style={tw.style(styles.summary)}>
+            <Text style={tw.style(styles.summaryTitle)}>Ringkasan akun</Text>
+            <DataRow label="Nama" value={profile?.name || '—'} />
+            <DataRow label="Email" value={user?.email || '—'} highlight />
+            <DataRow label="Agama" value={religionText} />
+            <DataRow label="Kode perawat" value={profile?.nurseCode || '—'} />
+          </View>
+          <AppButton label="Simpan profil" busy={saving} onPress={() => void onSave()} />
+        </Card>
+
+        <SectionHeader overline="Akun" title="Keamanan & sesi" />
+        <AccountAction
+          iconWrap={
+            <View style={tw.style(styles.iconSquare, styles.lockSquare)}>
+              <Text style={tw.style(styles.iconEmoji)}>🔒</Text>
+            </View>
+          }
+          title="Ubah kata sandi"
+          subtitle="Perbarui kata sandi login akun Anda"
+          accessibilityLabel="Ubah kata sandi"
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
+        <AccountAction
+          danger
+          iconWrap={
+            <View style={tw.style(styles.iconSquare, styles.logoutSquare)}>
+              <Text style={tw.style(styles.iconEmoji, styles.logoutIcon)}>↪</Text>
+            </View>
+          }
+          title="Keluar dari akun"
+          subtitle="Akhiri sesi di perangkat ini"
+          accessibilityLabel="Keluar dari akun"
+          onPress={logout}
+        />
+      </ScreenScroll>
+
+      <ProfilePhotoSourceModal
+        visible={photo.sourceOpen}
+        hasPhoto={Boolean(profile?.profilePhotoBase64)}
+        onCamera={() => void photo.pickFromCamera()}
+        onGallery={() => void photo.pickFromGallery()}
+        onRemove={photo.removePhoto}
+        onClose={photo.closeSourceMenu}
+      />
+      <ProfilePhotoCropModal
+        visible={photo.cropOpen}
+        imageUri={photo.pendingImage?.uri}
+        imageWidth={photo.pendingImage?.width}
+        imageHeight={photo.pendingImage?.height}
+        busy={photo.saving}
+        onCancel={photo.cancelCrop}
+        onConfirm={photo.confirmCrop}
+      />
+    </View>
+  );
+}
+
+const heroStyles = {
+  card: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
+  top: 'flex-row items-center',
+  badge: 'absolute -right-1 -bottom-1 w-6 h-6 rounded-full bg-white items-center justify-center',
+  badgeIcon: 'text-[11px]',
+  texts: 'flex-1 mx-3',
+  overline: 'text-[11px] font-bold tracking-widest text-white/75',
+  name: 'text-lg font-extrabold text-white mt-0.5',
+  email: 'text-[13px] text-white/85 mt-0.5',
+  chip: 'flex-row self-start items-center rounded-full bg-white/20 px-3 py-1 mt-3',
+  chipLabel: 'text-xs font-semibold text-white/85 mr-1.5',
+  chipCode: 'text-xs font-extrabold text-white',
+  sub: 'text-[13px] leading-5 text-white/90 mt-3',
+};
+
+const groupStyles = {
+  head: 'flex-row items-center mb-3',
+  emojiBox:
+    'w-9 h-9 rounded-xl bg-teal-50 border border-teal-100 items-center justify-center mr-2.5',
+  emoji: 'text-lg',
+  title: 'text-base font-extrabold text-slate-900 flex-1',
+};
+
+const styles = {
+  tiles: 'flex-row mb-4',
+  tip: 'rounded-2xl bg-amber-50 border border-amber-200 px-4 py-3 mb-4',
+  tipText: 'text-[13px] leading-5 text-amber-800',
+  note: 'text-xs text-slate-500 mt-2',
+  summary: 'rounded-2xl bg-teal-50/60 border border-teal-100 px-4 pt-3 pb-1 mb-4',
+  summaryTitle: 'text-sm font-extrabold text-[#0f766e]',
+  iconSquare: 'w-12 h-12 rounded-2xl items-center justify-center',
+  lockSquare: 'bg-[#f0fdfa] border border-[#99f6e4]',
+  logoutSquare: 'bg-[#ffe4e6]',
+  iconEmoji: 'text-xl',
+  logoutIcon: 'font-extrabold text-[#be123c]',
+};

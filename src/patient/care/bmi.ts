@@ -1,0 +1,28 @@
+// Body-mass index of the Sharia calculator, from a typed weight and height.
+import { parseDecimalInput } from '../../rules/numbers';
+
+/** A typed figure: empty text reads as 0, text that is no number as null. */
+function typedFigure(value: unknown): number | null {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  return parseDecimalInput(value);
+}
+
+/** kg ÷ m²; null unless weight and height are numbers above 0 (a negative weight is a typo, not a BMI). */
+export function computeBmi(weightKg: unknown, heightCm: unknown): number | null {
+  const w = typedFigure(weightKg);
+  const cm = typedFigure(heightCm);
+  if (w === null || w <= 0 || cm === null || cm <= 0) return null;
+  const h = cm / 100;
+  const bmi = w / (h * h);
+  return Number.isFinite(bmi) ? bmi : null;
+}
+
+/** Category of an unrounded BMI; "-" without one. */
+export function bmiCategory(bmi: number | null | undefined): string {
+  if (bmi === null || bmi === undefined || !Number.isFinite(bmi)) return '-';
+  if (bmi < 18.5) return 'Kurus';
+  if (bmi < 25) return 'Normal';
+  if (bmi < 30) return 'Overweight';
+  return 'Obesitas';
+}

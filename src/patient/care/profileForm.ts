@@ -1,0 +1,182 @@
+// The patient profile form: its texts from the stored profile, the tile values, and the
+// partial update a save writes. Pure: no I/O, no React.
+import type { UserProfile } from '../../accounts/authTypes';
+import {
+  formatIndonesianNumber,
+  getReligionLabel,
+  isValidReligionId,
+  normalizeHdSchedule,
+  normalizeVascularAccess,
+  parseDecimalInput,
+  parseWholeMlInput,
+  parseWholeNumberInput,
+  resolveReligionId,
+  toFiniteNumber,
+  type HdSchedule,
+  type VascularAccessId,
+} from '../../rules';
+
+/** The HD-schedule texts of the form. */
+export interface ScheduleFields {
+  /** Chosen weekday ids, ascending (0 = Sunday). */
+  days: number[];
+  hour: string;
+  minute: string;
+  location: string;
+}
+
+/** The emergency-contact texts of the form. */
+export interface ContactFields {
+  familyName: string;
+  familyPhone: string;
+  clinicPhone: string;
+  clinicWhatsapp: string;
+}
+
+/** Everything the profile form holds, as typed. */
+export interface ProfileForm extends ScheduleFields, ContactFields {
+  weight: string;
+  fluid: string;
+  height: string;
+  access: VascularAccessId;
+  /** An id of the religion table, or "" for none. */
+  religionId: string;
+}
+
+type StoredProfile = Partial<UserProfile> | null | undefined;
+
+/** A text reader of the form: the number, or null when the text does not read. */
+export type NumberReader = (text: string) => number | null;
+
+/** Dry weight and height: a decimal with a comma or a point ("60,5" = "60.5"). */
+export const readDecimal: NumberReader = parseDecimalInput;
+/** Fluid limit: whole millilitres, with Indonesian grouping ("1.800" = 1800). */
+export const readMillilitres: NumberReader = parseWholeMlInput;
+
+const EMPTY_SCHEDULE: ScheduleFields = { days: [], hour: '08', minute: '00', location: '' };
+
+function numberText(value: unknown): string {
+  const n = toFiniteNumber(value);
+  return n === null ? '' : String(n);
+}
+
+function storedText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The schedule texts of a stored schedule; no valid day gives no day at 08:00. */
+export function scheduleFieldsFrom(stored: unknown): ScheduleFields {
+  const schedule = normalizeHdSchedule(stored);
+  if (!schedule) return { ...EMPTY_SCHEDULE, days: [] };
+  return {
+    days: schedule.daysOfWeek,
+    hour: twoDigits(schedule.hour),
+    minute: twoDigits(schedule.minute),
+    location: schedule.location ?? '',
+  };
+}
+
+/** The contact texts of a stored profile. */
+export function contactFieldsFrom(profile: StoredProfile): ContactFields {
+  return {
+    familyName: storedText(profile?.familyContactName),
+    familyPhone: storedText(profile?.familyPhone),
+    clinicPhone: storedText(profile?.clinicPhone),
+    clinicWhatsapp: storedText(profile?.clinicWhatsapp),
+  };
+}
+
+/** The access choice of a stored profile ("fistula" when none is stored). */
+export function accessFrom(profile: StoredProfile): VascularAccessId {
+  return normalizeVascularAccess(profile?.vascularAccess) ?? 'fistula';
+}
+
+/** The form as the page opens on this profile. */
+export function profileFormFrom(profile: StoredProfile): ProfileForm {
+  return {
+    weight: numberText(profile?.initialWeight),
+    fluid: numberText(profile?.fluidLimit),
+    height: numberText(profile?.heightCm),
+    ...scheduleFieldsFrom(profile?.hdSchedule),
+    ...contactFieldsFrom(profile),
+    access: accessFrom(profile),
+    religionId: resolveReligionId(profile),
+  };
+}
+
+/** Adds a day, or removes a chosen one; the list stays ascending by number. */
+export function toggleHdDay(days: readonly number[], day: number): number[] {
+  return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
+}
+
+/**
+ * An hour or minute text read as a whole number from its start ("7a" is 7, " +5" is 5),
+ * 0 when it starts with no number, then held within min…max.
+ */
+export function readClockPart(text: string, min: number, max: number): number {
+  const lead = /^\s*([+-]?\d+)/.exec(text);
+  const n = lead ? (parseWholeNumberInput(lead[1]) ?? 0) : 0;
+  return Math.min(max, Math.max(min, n));
+}
+
+/** A metric tile's value: the number in Indonesian format with the suffix, else "—". */
+export function fmtTile(text: string, suffix = '', read: NumberReader = readDecimal): string {
+  if (text.trim() === '') return '—';
+  const n = read(text);
+  return n === null ? '—' : `${formatIndonesianNumber(n)}${suffix}`;
+}
+
+function textOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed ? trimmed : null;
+}
+
+/** The stored schedule of the form, or null when no day is chosen. */
+export function scheduleOf(form: ScheduleFields): HdSchedule | null {
+  const days = [...new Set(form.days)]
+    .filter((d) => Number.isInteger(d) && d >= 0 && d <= 6)
+    .sort((a, b) => a - b);
+  if (days.length === 0) return null;
+  return {
+    daysOfWeek: days,
+    hour: readClockPart(form.hour, 0, 23),
+    minute: readClockPart(form.minute, 0, 59),
+    location: textOrNull(form.location),
+  };
+}
+
+/** What a save does: the partial update to write, or the validation message to show. */
+export type ProfileSave =
+  { ok: true; update: Record<string, unknown> } | { ok: false; message: string };
+
+const positive = (n: number | null): n is number => n !== null && n > 0;
+
+/**
+ * The partial update of a save. A blank or unreadable weight, fluid limit or height is left
+ * out, so a stored value is never cleared; a typed weight that is not above 0 is refused.
+ */
+export function profileSave(form: ProfileForm): ProfileSave {
+  const weight = form.weight === '' ? null : readDecimal(form.weight);
+  if (form.weight !== '' && !positive(weight)) {
+    return { ok: false, message: 'Berat kering harus angka positif.' };
+  }
+  if (form.religionId !== '' && !isValidReligionId(form.religionId)) {
+    return { ok: false, message: 'Pilih agama dari daftar.' };
+  }
+  const update: Record<string, unknown> = {};
+  if (positive(weight)) update.initialWeight = weight;
+  const fluid = form.fluid.trim() === '' ? null : readMillilitres(form.fluid);
+  if (positive(fluid)) update.fluidLimit = fluid;
+  const height = form.height.trim() === '' ? null : readDecimal(form.height);
+  if (positive(height)) update.heightCm = height;
+  update.hdSchedule = scheduleOf(form);
+  update.familyContactName = textOrNull(form.familyName);
+  update.familyPhone = textOrNull(form.familyPhone);
+  update.clinicPhone = textOrNull(form.clinicPhone);
+  update.clinicWhatsapp = textOrNull(form.clinicWhatsapp);
+  update.vascularAccess = normalizeVascularAccess(form.access) ?? 'fistula';
+  update.religion = form.religionId ? getReligionLabel(form.religionId) : null;
+  return { ok: true, update };
+}
