@@ -10,12 +10,10 @@ import { ReminderFormFields } from './ReminderFormFields';
 import {
   editReminderFormState,
   failureMessage,
-  formSchedule,
   isPermissionRefusal,
-  readFormTime,
-  reminderFormProblem,
+  prepareReminderSave,
 } from './reminderForm';
-import { buildReminderPayload, updateReminder, type Reminder } from './reminders';
+import { updateReminder, type Reminder } from './reminders';
 import { useReminderForm } from './useReminderForm';
 
 /** Parameters of the route `EditReminder`. */
@@ -43,22 +41,12 @@ export function EditReminderScreen() {
   const save = async () => {
     if (!uid || !id || saveRunning.current) return;
     const { values } = form;
-    const time = readFormTime(values.hour, values.minute);
-    const problem = reminderFormProblem(values, time);
-    if (problem) {
-      showAlert('Periksa formulir', problem);
+    const prepared = prepareReminderSave(uid, values);
+    if (prepared.problem !== null) {
+      showAlert('Periksa formulir', prepared.problem);
       return;
     }
-    const payload = buildReminderPayload({
-      userId: uid,
-      type: values.type,
-      title: values.title,
-      hour: time.hour,
-      minute: time.minute,
-      schedule: formSchedule(values),
-      daysOfWeek: values.daysOfWeek,
-      date: values.date,
-    });
+    const { payload, time } = prepared;
     saveRunning.current = true;
     setSaving(true);
     try {

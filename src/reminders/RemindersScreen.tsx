@@ -17,19 +17,8 @@ import {
 } from '../ui';
 import { ensureReliableNotificationSetup } from './notificationService';
 import { ReminderFormFields } from './ReminderFormFields';
-import {
-  failureMessage,
-  formSchedule,
-  newReminderFormState,
-  readFormTime,
-  reminderFormProblem,
-} from './reminderForm';
-import {
-  addReminder,
-  buildReminderPayload,
-  findMatchingHdReminder,
-  hdReminderSyncDetail,
-} from './reminders';
+import { failureMessage, newReminderFormState, prepareReminderSave } from './reminderForm';
+import { addReminder, findMatchingHdReminder, hdReminderSyncDetail } from './reminders';
 import { usePatientReminders } from './usePatientReminders';
 import { useReminderForm } from './useReminderForm';
 
@@ -62,22 +51,12 @@ export function RemindersScreen() {
   const addNew = async () => {
     if (!uid || addRunning.current) return;
     const { values } = form;
-    const time = readFormTime(values.hour, values.minute);
-    const problem = reminderFormProblem(values, time);
-    if (problem) {
-      showAlert('Periksa formulir', problem);
+    const prepared = prepareReminderSave(uid, values);
+    if (prepared.problem !== null) {
+      showAlert('Periksa formulir', prepared.problem);
       return;
     }
-    const payload = buildReminderPayload({
-      userId: uid,
-      type: values.type,
-      title: values.title,
-      hour: time.hour,
-      minute: time.minute,
-      schedule: formSchedule(values),
-      daysOfWeek: values.daysOfWeek,
-      date: values.date,
-    });
+    const { payload, time } = prepared;
     addRunning.current = true;
     setAdding(true);
     try {

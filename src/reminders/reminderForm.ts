@@ -2,7 +2,13 @@
 // the type rule, day toggling and the reading of the typed time.
 import { defaultOnceDate } from '../rules/dates';
 import { validateReminderForm, type ReminderScheduleId } from '../rules/reminderSchedule';
-import { reminderToFormState, type Reminder, type ReminderFormState } from './reminders';
+import {
+  buildReminderPayload,
+  reminderToFormState,
+  type Reminder,
+  type ReminderFormState,
+  type ReminderPayload,
+} from './reminders';
 
 /** Monday, Wednesday and Friday: the days a new weekly reminder starts with. */
 export const DEFAULT_WEEKDAYS: readonly number[] = [1, 3, 5];
@@ -76,6 +82,27 @@ export function reminderFormProblem(values: ReminderFormState, time: FormTime): 
 /** The schedule as the payload takes it; the form only ever holds the three ids. */
 export function formSchedule(values: ReminderFormState): ReminderScheduleId {
   return values.schedule as ReminderScheduleId;
+}
+
+/** What a save of the form writes: the payload with the clamped time, or the form's first problem. */
+export function prepareReminderSave(
+  userId: string,
+  values: ReminderFormState,
+): { problem: string } | { problem: null; payload: ReminderPayload; time: FormTime } {
+  const time = readFormTime(values.hour, values.minute);
+  const problem = reminderFormProblem(values, time);
+  if (problem) return { problem };
+  const payload = buildReminderPayload({
+    userId,
+    type: values.type,
+    title: values.title,
+    hour: time.hour,
+    minute: time.minute,
+    schedule: formSchedule(values),
+    daysOfWeek: values.daysOfWeek,
+    date: values.date,
+  });
+  return { problem: null, payload, time };
 }
 
 /** Two digits, as the time fields show a saved time. */
