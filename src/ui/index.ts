@@ -70,3 +70,4 @@ export {
   type SaveSuccessTexts,
 } from './SaveSuccessProvider';
 export { TabIcon, TAB_ICON_FOCUSED_COLOR, TAB_ICON_IDLE_COLOR, type TabIconProps } from './TabIcon';
+export { LINE_STROKE, type LineIconProps } from './lineIcon';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { tw } from '../../ui';
+import { LINE_STROKE, tw } from '../../ui';
 
 /** The tint behind a module's icon and its accent colour. */
 export interface PatientModuleTheme {
@@ -44,13 +44,7 @@ const LIGHT = 0.1;
 
 type LineIcon = (accent: string) => ReactElement;
 
-const stroke = (accent: string) => ({
-  stroke: accent,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+const stroke = (accent: string) => ({ ...LINE_STROKE, stroke: accent });
 
 const LINE_ICONS: Record<string, LineIcon> = {
   dashboard: (c) => (
