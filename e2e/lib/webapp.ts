@@ -4,10 +4,19 @@ import path from 'node:path';
 
 import { bin, run } from './proc';
 
+/** The AI key the journeys' build carries; journeys answer the model's requests themselves. */
+export const E2E_GEMINI_API_KEY = 'e2e-kunci-uji';
+
 // The browser journeys and the benchmark talk to the local backend of the same origin only.
 function exportEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_BACKEND: 'local', CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_PUBLIC_BACKEND: 'local',
+    EXPO_PUBLIC_GEMINI_API_KEY: E2E_GEMINI_API_KEY,
+    CI: '1',
+  };
   delete env.EXPO_PUBLIC_LOCAL_BACKEND_URL;
+  delete env.EXPO_PUBLIC_GEMINI_MODEL;
   return env;
 }
 
