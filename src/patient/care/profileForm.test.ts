@@ -194,6 +194,7 @@ describe('the HD schedule of a save', () => {
     [' +5', 5],
     ['-3', 0],
     ['x7', 0],
+    ['99999999999999999999', 23],
   ])('hour %p is stored as %p', (text, hour) => {
     expect(readClockPart(text, 0, 23)).toBe(hour);
   });

@@ -9,7 +9,6 @@ import {
   normalizeVascularAccess,
   parseDecimalInput,
   parseWholeMlInput,
-  parseWholeNumberInput,
   resolveReligionId,
   toFiniteNumber,
   type HdSchedule,
@@ -117,7 +116,8 @@ export function toggleHdDay(days: readonly number[], day: number): number[] {
  */
 export function readClockPart(text: string, min: number, max: number): number {
   const lead = /^\s*([+-]?\d+)/.exec(text);
-  const n = lead ? (parseWholeNumberInput(lead[1]) ?? 0) : 0;
+  // Number() of a digit run is never NaN; a run too long for an integer still clamps to max.
+  const n = lead ? Number(lead[1]) : 0;
   return Math.min(max, Math.max(min, n));
 }
 

@@ -15,7 +15,7 @@ describe('counting ticked signs', () => {
     ['redness and fever', { ...emptySymptoms(), redness: true, fever: true }, 2, true],
     // every own key counts, not only the six signs
     ['an unknown key', { pain: true, itching: 1 }, 2, true],
-  ])('%s: count %i, escalation %p', (_, map, count, escalate) => {
+  ])('%s: its count and escalation', (_, map, count, escalate) => {
     expect(countSymptoms(map)).toBe(count);
     expect(needsVascularEscalation(map)).toBe(escalate);
   });
