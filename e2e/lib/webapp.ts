@@ -5,7 +5,7 @@ import path from 'node:path';
 import { bin, run } from './proc';
 
 /** The AI key the journeys' build carries; journeys answer the model's requests themselves. */
-export const E2E_GEMINI_API_KEY = 'e2e-kunci-uji';
+export const E2E_GEMINI_API_KEY = 'AIzaUjiE2eBukanKunciAsli000000000000000';
 
 // The browser journeys and the benchmark talk to the local backend of the same origin only.
 function exportEnv(): NodeJS.ProcessEnv {
