@@ -2,10 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { collection, db, doc, limitToLast, onSnapshot, orderBy, query } from '../backend';
-import { tsValue } from '../rules/fluid';
-
-/** How many of a thread's newest messages every chat listener holds. */
-export const CHAT_THREAD_LIMIT = 100;
+import { CHAT_THREAD_LIMIT, countUnreadRoleMessages, type UnreadCountable } from './chatHelpers';
 
 export interface PatientUnreadChatState {
   /** Nurse messages with a server time later than the read marker. */
@@ -14,28 +11,9 @@ export interface PatientUnreadChatState {
   lastReadAt: unknown;
 }
 
-/** The fields of a chat message the count reads. */
-export interface UnreadCountable {
-  senderRole?: unknown;
-  timestamp?: unknown;
-}
-
-/**
- * Messages of `role` stamped strictly after the marker. Both times pass through `tsValue`, so
- * server times compare to the second and a pending time (0) never counts.
- */
-export function countUnreadRoleMessages(
-  messages: readonly UnreadCountable[] | null | undefined,
-  readMarker: unknown,
-  role: string,
-): number {
-  const readAt = tsValue(readMarker);
-  let count = 0;
-  for (const message of messages ?? []) {
-    if (message.senderRole === role && tsValue(message.timestamp) > readAt) count += 1;
-  }
-  return count;
-}
+// The counting rule and the thread size live with the other chat helpers; kept importable here.
+export { CHAT_THREAD_LIMIT, countUnreadRoleMessages } from './chatHelpers';
+export type { UnreadCountable } from './chatHelpers';
 
 type ChatMessageRead = UnreadCountable & { id: string };
 

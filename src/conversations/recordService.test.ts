@@ -1,0 +1,509 @@
+import { collection, db, doc, getDoc, getDocs, query, where, type DocumentData } from '../backend';
+import { startTestBackend, type TestBackend } from '../backend/testing';
+import { todayDateKey } from '../rules/fluid';
+import { buildReplyPayload, isFirestorePermissionError } from './chatHelpers';
+import {
+  acknowledgePatientAlert,
+  deleteChatMessage,
+  markNurseChatRead,
+  markPatientChatRead,
+  saveHdAttendance,
+  saveHdSession,
+  saveLabResult,
+  saveNurseMaqasid,
+  saveNurseNote,
+  sendChatMessage,
+  type HdSessionInput,
+} from './recordService';
+
+const PASSWORD = 'rahasia123';
+const ANI = 'ani@klinik.test';
+const DEWI = 'dewi@klinik.test';
+
+let backend: TestBackend;
+let ani: string;
+let dewi: string;
+let patients = 0;
+
+/** A patient linked to Ani; signs the main app in as Ani again. */
+async function newPatient(): Promise<{ uid: string; email: string }> {
+  patients += 1;
+  const email = `pasien${patients}@contoh.test`;
+  const { uid } = await backend.createPatient({
+    email,
+    name: `Pasien ${patients}`,
+    nurseCode: 'ANI01',
+  });
+  await backend.signInAs(ANI, PASSWORD);
+  return { uid, email };
+}
+
+const signIn = (email: string) => backend.signInAs(email, PASSWORD);
+
+async function read(path: string): Promise<DocumentData | undefined> {
+  return (await getDoc(doc(db, path))).data();
+}
+
+async function all(path: string): Promise<DocumentData[]> {
+  return (await getDocs(collection(db, path))).docs.map((d) => ({ ...d.data(), id: d.id }));
+}
+
+/** The rejection of a promise (fails the test when it resolves). */
+async function refusal(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a refusal');
+    },
+    (error: unknown) => error,
+  );
+}
+
+const serverTime = expect.objectContaining({ seconds: expect.any(Number) });
+
+beforeAll(async () => {
+  backend = startTestBackend();
+  ani = (await backend.createNurse({ email: ANI, name: 'Ani', code: 'ANI01', password: PASSWORD }))
+    .uid;
+  dewi = (
+    await backend.createNurse({ email: DEWI, name: 'Dewi', code: 'DEW01', password: PASSWORD })
+  ).uid;
+});
+afterAll(() => backend.stop());
+afterEach(() => backend.settle());
+
+describe('sendChatMessage', () => {
+  test.each([
+    ['an empty patient uid comes first', '', 'u1', 'patient', '   ', 'ID pasien tidak valid.'],
+    ['an empty sender uid', 'p1', '', 'patient', 'Halo', 'Sesi login tidak valid.'],
+    ['a text of only spaces', 'p1', 'u1', 'patient', ' \n ', 'Pesan kosong.'],
+    ['a missing text', 'p1', 'u1', 'patient', undefined, 'Pesan kosong.'],
+    ['another role', 'p1', 'u1', 'admin', 'Halo', 'Peran pengirim tidak valid.'],
+    ['2001 code units', 'p1', 'u1', 'nurse', 'a'.repeat(2001), 'Pesan maksimal 2000 karakter.'],
+    [
+      'a patient uid that is a path',
+      'p1/chat_messages/x',
+      'u1',
+      'patient',
+      'Hi',
+      'ID pasien tidak valid.',
+    ],
+  ])('refuses %s before writing', async (_case, patient, sender, role, text, message) => {
+    await expect(sendChatMessage(patient, sender, role, text)).rejects.toThrow(message);
+  });
+
+  test('a patient message is trimmed, stored with a server time and stamps the profile', async () => {
+    const budi = await newPatient();
+    await signIn(budi.email);
+    const ref = await sendChatMessage(budi.uid, budi.uid, 'patient', '  Halo Ners \n');
+    expect(await read(ref.path)).toEqual({
+      text: 'Halo Ners',
+      senderUid: budi.uid,
+      senderRole: 'patient',
+      timestamp: serverTime,
+    });
+    const profile = await read(`users/${budi.uid}`);
+    expect(profile?.lastPatientChatAt).toEqual(serverTime);
+    expect(profile?.lastNurseChatAt).toBeUndefined();
+  });
+
+  test('a message of exactly 2000 code units is sent', async () => {
+    const budi = await newPatient();
+    const ref = await sendChatMessage(budi.uid, ani, 'nurse', 'é'.repeat(2000));
+    expect((await read(ref.path))?.text).toHaveLength(2000);
+  });
+
+  test("a nurse's message stamps the patient's profile, never the nurse's", async () => {
+    const budi = await newPatient();
+    await sendChatMessage(budi.uid, ani, 'nurse', 'Jangan lupa timbang');
+    expect((await read(`users/${budi.uid}`))?.lastNurseChatAt).toEqual(serverTime);
+    expect((await read(`users/${budi.uid}`))?.lastPatientChatAt).toBeUndefined();
+    expect((await read(`users/${ani}`))?.lastNurseChatAt).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'a 281-unit quote is stored as its first 280 units',
+      { id: 'm1', text: `${'x'.repeat(280)}…`, senderRole: 'nurse' as const },
+      { replyToId: 'm1', replyToText: 'x'.repeat(280), replyToRole: 'nurse' },
+    ],
+    [
+      'a quote without sender role is "patient"',
+      { id: 'm2', text: 'Sudah', senderRole: null },
+      { replyToId: 'm2', replyToText: 'Sudah', replyToRole: 'patient' },
+    ],
+    [
+      'a cut never splits an emoji',
+      { id: 'm3', text: `${'x'.repeat(279)}😀`, senderRole: 'patient' as const },
+      { replyToId: 'm3', replyToText: 'x'.repeat(279), replyToRole: 'patient' },
+    ],
+  ])('reply: %s', async (_case, reply, expected) => {
+    const budi = await newPatient();
+    const ref = await sendChatMessage(budi.uid, ani, 'nurse', 'Baik', reply);
+    expect(await read(ref.path)).toMatchObject(expected);
+  });
+
+  test.each([
+    ['without text', { id: 'm1', text: '', senderRole: 'nurse' as const }],
+    ['without id', { id: '', text: 'Halo', senderRole: 'nurse' as const }],
+    ['null', null],
+  ])('a reply %s adds no quote fields at all', async (_case, reply) => {
+    const budi = await newPatient();
+    const ref = await sendChatMessage(budi.uid, ani, 'nurse', 'Baik', reply);
+    expect(Object.keys((await read(ref.path)) ?? {}).sort()).toEqual([
+      'senderRole',
+      'senderUid',
+      'text',
+      'timestamp',
+    ]);
+  });
+
+  test('answers a stored message through its reply payload', async () => {
+    const budi = await newPatient();
+    const original = await sendChatMessage(budi.uid, ani, 'nurse', `  ${'k'.repeat(300)}  `);
+    const stored = { ...(await read(original.path)), id: original.id };
+    await signIn(budi.email);
+    const answer = await sendChatMessage(
+      budi.uid,
+      budi.uid,
+      'patient',
+      'Siap',
+      buildReplyPayload(stored),
+    );
+    expect(await read(answer.path)).toMatchObject({
+      replyToId: original.id,
+      replyToText: 'k'.repeat(280),
+      replyToRole: 'nurse',
+    });
+  });
+
+  test.each([
+    ['a nurse of another patient', DEWI, 'nurse'],
+    ['a patient claiming the nurse role', 'self', 'nurse'],
+  ])('%s is refused by the backend with a recognised refusal', async (_case, who, role) => {
+    const budi = await newPatient();
+    await signIn(who === 'self' ? budi.email : who);
+    const sender = who === 'self' ? budi.uid : dewi;
+    const error = await refusal(sendChatMessage(budi.uid, sender, role, 'Halo'));
+    expect(isFirestorePermissionError(error)).toBe(true);
+    await signIn(ANI);
+    expect(await all(`users/${budi.uid}/chat_messages`)).toEqual([]);
+  });
+});
+
+describe('deleteChatMessage', () => {
+  test.each([
+    ['', 'm1', 'ID pasien tidak valid.'],
+    ['p1', '', 'ID pesan tidak valid.'],
+    ['p1', 'a/b', 'ID pesan tidak valid.'],
+  ])('patient %j, message %j: %s', async (patient, message, text) => {
+    await expect(deleteChatMessage(patient, message)).rejects.toThrow(text);
+  });
+
+  test('only the sender may delete a message', async () => {
+    const budi = await newPatient();
+    await signIn(budi.email);
+    const mine = await sendChatMessage(budi.uid, budi.uid, 'patient', 'Punya saya');
+    await signIn(ANI);
+    const error = await refusal(deleteChatMessage(budi.uid, mine.id));
+    expect(isFirestorePermissionError(error)).toBe(true);
+    await signIn(budi.email);
+    await deleteChatMessage(budi.uid, mine.id);
+    expect((await getDoc(doc(db, mine.path))).exists()).toBe(false);
+  });
+});
+
+describe('read markers', () => {
+  test('the patient marks their own profile; a missing uid writes nothing', async () => {
+    const budi = await newPatient();
+    await signIn(budi.email);
+    await expect(markPatientChatRead('')).resolves.toBeUndefined();
+    await markPatientChatRead(budi.uid);
+    expect((await read(`users/${budi.uid}`))?.patientChatLastReadAt).toEqual(serverTime);
+  });
+
+  test("the nurse's marker lives under the nurse and moves forward", async () => {
+    const budi = await newPatient();
+    await expect(markNurseChatRead(ani, undefined)).resolves.toBeUndefined();
+    await expect(markNurseChatRead('', budi.uid)).resolves.toBeUndefined();
+    await markNurseChatRead(ani, budi.uid);
+    const path = `users/${ani}/nurse_chat_read/${budi.uid}`;
+    const first = await read(path);
+    expect(first).toEqual({ patientId: budi.uid, nurseUid: ani, lastReadAt: serverTime });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await markNurseChatRead(ani, budi.uid);
+    expect((await read(path))?.lastReadAt.seconds).toBeGreaterThan(first?.lastReadAt.seconds);
+  });
+
+  test("a patient cannot write a nurse's marker", async () => {
+    const budi = await newPatient();
+    await signIn(budi.email);
+    expect(isFirestorePermissionError(await refusal(markNurseChatRead(ani, budi.uid)))).toBe(true);
+  });
+});
+
+describe('saveHdSession', () => {
+  const blank: HdSessionInput = {
+    weightPre: '',
+    weightPost: ' ',
+    bloodPressure: '',
+    pulse: '',
+    temperature: '',
+    respRate: '',
+    fluidIntakeMl: '',
+    notes: '  ',
+  };
+
+  async function saved(input: HdSessionInput) {
+    const budi = await newPatient();
+    const id = await saveHdSession(budi.uid, ani, input);
+    return {
+      session: await read(`users/${budi.uid}/hd_sessions/${id}`),
+      mirrors: await all(`users/${budi.uid}/daily_logs`),
+      id,
+    };
+  }
+
+  test('every field blank: all nulls, dated today, and no mirror row', async () => {
+    const { session, mirrors } = await saved(blank);
+    expect(session).toEqual({
+      sessionDate: todayDateKey(),
+      timestamp: serverTime,
+      recordedBy: ani,
+      weightPre: null,
+      weightPost: null,
+      bloodPressure: null,
+      pulse: null,
+      temperature: null,
+      respRate: null,
+      fluidIntakeMl: null,
+      notes: null,
+    });
+    expect(mirrors).toEqual([]);
+  });
+
+  test('a pre-dialysis weight gives the number and a mirror row', async () => {
+    const before = Date.now();
+    const { session, mirrors, id } = await saved({
+      ...blank,
+      weightPre: ' 65.5 ',
+      weightPost: '63',
+      pulse: '80',
+      temperature: '36,8',
+      fluidIntakeMl: '1.500',
+      notes: ' Kram ringan \n',
+      sessionDate: '2026-03-09',
+    });
+    expect(session).toMatchObject({
+      sessionDate: '2026-03-09',
+      weightPre: 65.5,
+      weightPost: 63,
+      pulse: 80,
+      temperature: 36.8,
+      fluidIntakeMl: 1500,
+      notes: 'Kram ringan',
+    });
+    expect(mirrors).toEqual([
+      {
+        id: expect.any(String),
+        timestamp: serverTime,
+        clientTs: expect.any(Number),
+        recordedBy: 'nurse',
+        hdSessionId: id,
+        weight: 65.5,
+        weightContext: 'pre_hd',
+        bloodPressure: null,
+        fluidIntake: 1500,
+        note: 'Kram ringan',
+      },
+    ]);
+    expect(mirrors[0].clientTs).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each([
+    ['only a post weight', { weightPost: '63' }, null],
+    [
+      'a post weight and a blood pressure',
+      { weightPost: '63', bloodPressure: ' 150/90 ' },
+      { weight: 63, weightContext: 'post_hd', bloodPressure: '150/90' },
+    ],
+    [
+      'only a blood pressure',
+      { bloodPressure: '120/80' },
+      { weight: null, weightContext: null, bloodPressure: '120/80' },
+    ],
+    ['only a fluid value of 0', { fluidIntakeMl: 0 }, { weight: null, fluidIntake: 0 }],
+  ])('%s', async (_case, fields, mirror) => {
+    const { mirrors } = await saved({ ...blank, ...fields });
+    if (mirror === null) expect(mirrors).toEqual([]);
+    else expect(mirrors).toEqual([expect.objectContaining(mirror)]);
+  });
+
+  test.each([
+    ['weightPre', 'enam lima', 'BB Pre-HD harus berupa angka'],
+    ['temperature', '36.5 C', 'Suhu harus berupa angka'],
+    ['fluidIntakeMl', '1,5', 'Cairan harus berupa angka'],
+    ['pulse', Number.NaN, 'Nadi harus berupa angka'],
+  ])('an unreadable %s (%j) is refused and nothing is written', async (field, value, message) => {
+    const budi = await newPatient();
+    await expect(saveHdSession(budi.uid, ani, { ...blank, [field]: value })).rejects.toThrow(
+      message,
+    );
+    expect(await all(`users/${budi.uid}/hd_sessions`)).toEqual([]);
+    expect(await all(`users/${budi.uid}/daily_logs`)).toEqual([]);
+  });
+
+  test.each([
+    ['the patient', 'self'],
+    ['a nurse of another patient', DEWI],
+  ])('%s may not record a session', async (_case, who) => {
+    const budi = await newPatient();
+    await signIn(who === 'self' ? budi.email : who);
+    const nurse = who === 'self' ? budi.uid : dewi;
+    const error = await refusal(saveHdSession(budi.uid, nurse, { ...blank, weightPre: '60' }));
+    expect(isFirestorePermissionError(error)).toBe(true);
+  });
+});
+
+describe('saveLabResult', () => {
+  test('typed values become numbers, blanks null, zero stays zero', async () => {
+    const budi = await newPatient();
+    const ref = await saveLabResult(budi.uid, ani, {
+      potassium: ' 4.2 ',
+      hemoglobin: '',
+      urea: '0',
+      creatinine: 8.5,
+      phosphorus: null,
+    });
+    expect(await read(ref.path)).toEqual({
+      date: todayDateKey(),
+      timestamp: serverTime,
+      recordedBy: ani,
+      potassium: 4.2,
+      hemoglobin: null,
+      urea: 0,
+      creatinine: 8.5,
+      phosphorus: null,
+    });
+  });
+
+  test('a lab value with letters is refused', async () => {
+    const budi = await newPatient();
+    await expect(saveLabResult(budi.uid, ani, { potassium: '4.2 mEq' })).rejects.toThrow(
+      'Kalium harus berupa angka',
+    );
+  });
+
+  test('a nurse must record under their own uid', async () => {
+    const budi = await newPatient();
+    const error = await refusal(saveLabResult(budi.uid, dewi, { potassium: '4' }));
+    expect(isFirestorePermissionError(error)).toBe(true);
+  });
+});
+
+describe('saveNurseMaqasid', () => {
+  test.each([
+    ['', 'n1', 'ID pasien wajib diisi.'],
+    ['p1', ' ', 'Sesi perawat tidak valid.'],
+  ])('patient %j, nurse %j: %s', async (patient, nurse, message) => {
+    await expect(saveNurseMaqasid(patient, nurse, {})).rejects.toThrow(message);
+  });
+
+  test('a zero, missing or unreadable score is stored as 3; notes trimmed or null', async () => {
+    const budi = await newPatient();
+    const ref = await saveNurseMaqasid(
+      budi.uid,
+      ani,
+      { hifzNafs: 5, hifzAql: 0, hifzDin: '4', hifzNasl: 'baik' },
+      '   ',
+    );
+    expect(await read(ref.path)).toEqual({
+      timestamp: serverTime,
+      recordedBy: ani,
+      hifzNafs: 5,
+      hifzAql: 3,
+      hifzDin: 4,
+      hifzNasl: 3,
+      hifzMal: 3,
+      notes: null,
+    });
+  });
+});
+
+describe('saveNurseNote', () => {
+  test('the text is trimmed and a missing name is null', async () => {
+    const budi = await newPatient();
+    const ref = await saveNurseNote(budi.uid, ani, undefined, '  Edukasi cairan  ');
+    expect(await read(ref.path)).toEqual({
+      text: 'Edukasi cairan',
+      timestamp: serverTime,
+      nurseUid: ani,
+      nurseName: null,
+    });
+  });
+});
+
+describe('saveHdAttendance', () => {
+  test('one document per day; the later marking wins; a new day a new document', async () => {
+    const budi = await newPatient();
+    await saveHdAttendance(budi.uid, ani, 'present');
+    await saveHdAttendance(budi.uid, ani, 'late');
+    await saveHdAttendance(budi.uid, ani, 'absent', '2026-01-05');
+    const days = await all(`users/${budi.uid}/hd_attendance`);
+    expect(days).toHaveLength(2);
+    expect(await read(`users/${budi.uid}/hd_attendance/${todayDateKey()}`)).toEqual({
+      date: todayDateKey(),
+      status: 'late',
+      timestamp: serverTime,
+      recordedBy: ani,
+    });
+    expect((await read(`users/${budi.uid}/hd_attendance/2026-01-05`))?.status).toBe('absent');
+  });
+
+  test('a date that would name another path is refused', async () => {
+    const budi = await newPatient();
+    await expect(saveHdAttendance(budi.uid, ani, 'present', '2026/01/05')).rejects.toThrow(
+      'Tanggal kehadiran tidak valid.',
+    );
+  });
+
+  test('the patient may not mark their own attendance', async () => {
+    const budi = await newPatient();
+    await signIn(budi.email);
+    const error = await refusal(saveHdAttendance(budi.uid, budi.uid, 'present'));
+    expect(isFirestorePermissionError(error)).toBe(true);
+  });
+});
+
+describe('acknowledgePatientAlert', () => {
+  test('acknowledging twice today leaves one record with the latest note', async () => {
+    const budi = await newPatient();
+    await acknowledgePatientAlert(budi.uid, ani, 'idwg_critical', ' Sudah ditelepon ');
+    await acknowledgePatientAlert(budi.uid, ani, 'idwg_critical');
+    const acks = await getDocs(
+      query(collection(db, 'users', budi.uid, 'alert_acks'), where('date', '==', todayDateKey())),
+    );
+    expect(acks.docs.map((d) => ({ ...d.data(), id: d.id }))).toEqual([
+      {
+        id: `idwg_critical_${todayDateKey()}`,
+        alertId: 'idwg_critical',
+        date: todayDateKey(),
+        nurseUid: ani,
+        note: null,
+        acknowledgedAt: serverTime,
+      },
+    ]);
+  });
+
+  test.each([[''], ['a/b']])('an alert id %j is refused', async (alertId) => {
+    await expect(acknowledgePatientAlert('p1', ani, alertId)).rejects.toThrow(
+      'ID peringatan tidak valid.',
+    );
+  });
+
+  test('a nurse of another patient may not acknowledge', async () => {
+    const budi = await newPatient();
+    await signIn(DEWI);
+    const error = await refusal(acknowledgePatientAlert(budi.uid, dewi, 'fluid_over'));
+    expect(isFirestorePermissionError(error)).toBe(true);
+  });
+});
