@@ -228,9 +228,10 @@ describe('queries', () => {
       ['a', 'd'],
     ],
   ] as const)('%s', async (_name, extra, want) => {
-    const spec = { ...extra } as Record<string, unknown>;
-    if (typeof spec.startAfter === 'string') spec.startAfter = `${coll()}/${spec.startAfter}`;
-    const query = q(coll(), spec);
+    const wireQuery = { ...extra } as Record<string, unknown>;
+    if (typeof wireQuery.startAfter === 'string')
+      wireQuery.startAfter = `${coll()}/${wireQuery.startAfter}`;
+    const query = q(coll(), wireQuery);
     const { docs } = await nurse.client.ok<{ docs: WireDoc[] }>({ op: 'query.get', query });
     expect(names(docs)).toEqual(want);
     const { count } = await nurse.client.ok<{ count: number }>({ op: 'query.count', query });

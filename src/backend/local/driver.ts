@@ -143,7 +143,7 @@ interface ListenerState {
   kind: 'doc' | 'query';
   ref: DocumentReference | null;
   query: Query | null;
-  spec: QuerySpec | null;
+  wireQuery: QuerySpec | null;
   path: string | null;
   cursorDoc: WireDoc | null;
   listenId: string | null;
@@ -174,7 +174,7 @@ class LocalUser implements User {
 
 let nextClientId = 1;
 
-function specOf(query: Query): { spec: QuerySpec; cursorDoc: WireDoc | null } {
+function specOf(query: Query): { wireQuery: QuerySpec; cursorDoc: WireDoc | null } {
   const p = query.parts;
   if (p.orderBy.length > 1) {
     throw new FirebaseError('unimplemented', 'The local backend orders by one field only.');
@@ -193,7 +193,7 @@ function specOf(query: Query): { spec: QuerySpec; cursorDoc: WireDoc | null } {
       'startAfter() needs a snapshot read through the local backend.',
     );
   }
-  const spec: QuerySpec = {
+  const wireQuery: QuerySpec = {
     collection: query.collectionPath,
     where: p.where.map((w) => ({
       field: w.field,
@@ -205,7 +205,7 @@ function specOf(query: Query): { spec: QuerySpec; cursorDoc: WireDoc | null } {
     limitToLast: p.limitToLast,
     startAfter: cursor ? cursor.ref.path : null,
   };
-  return { spec, cursorDoc };
+  return { wireQuery, cursorDoc };
 }
 
 function toWireWrite(w: Write): WireWrite {
@@ -528,7 +528,7 @@ export class LocalClient {
     const body: RequestBody =
       l.kind === 'doc'
         ? { op: 'listen.doc', listenId, path: l.path as string }
-        : { op: 'listen.query', listenId, query: l.spec as QuerySpec };
+        : { op: 'listen.query', listenId, query: l.wireQuery as QuerySpec };
     this.send(body, 'data').catch((e: FirebaseError) => {
       if (e.code === 'unavailable' || l.listenId !== listenId) return;
       this.failListener(l, e);
@@ -563,7 +563,7 @@ export class LocalClient {
   private addListener(
     init: Pick<
       ListenerState,
-      'kind' | 'ref' | 'query' | 'spec' | 'path' | 'cursorDoc' | 'next' | 'error'
+      'kind' | 'ref' | 'query' | 'wireQuery' | 'path' | 'cursorDoc' | 'next' | 'error'
     >,
   ): Unsubscribe {
     if (this.status === 'closed') throw closedError('data');
@@ -607,7 +607,9 @@ export class LocalClient {
 
   private touches(l: ListenerState, paths: Set<string>): boolean {
     for (const p of paths) {
-      if (l.kind === 'doc' ? p === l.path : p.slice(0, p.lastIndexOf('/')) === l.spec?.collection)
+      if (
+        l.kind === 'doc' ? p === l.path : p.slice(0, p.lastIndexOf('/')) === l.wireQuery?.collection
+      )
         return true;
     }
     return false;
@@ -636,7 +638,7 @@ export class LocalClient {
         const inScope =
           l.kind === 'doc'
             ? w.path === l.path
-            : w.path.slice(0, w.path.lastIndexOf('/')) === l.spec?.collection;
+            : w.path.slice(0, w.path.lastIndexOf('/')) === l.wireQuery?.collection;
         if (!inScope) continue;
         const before = docs.has(w.path) ? docs.get(w.path) : this.known(w.path);
         const after = applyWrite(before, w, now);
@@ -648,7 +650,7 @@ export class LocalClient {
     const all: WireDoc[] = [];
     for (const [path, data] of docs) if (data) all.push({ path, data });
     if (l.kind === 'doc') return { docs: all, pending };
-    return { docs: runQuery(l.spec as QuerySpec, all, l.cursorDoc), pending };
+    return { docs: runQuery(l.wireQuery as QuerySpec, all, l.cursorDoc), pending };
   }
 
   private emit(l: ListenerState): void {
@@ -715,9 +717,9 @@ export class LocalClient {
       );
     },
     getDocs: async (query) => {
-      const { spec } = specOf(query);
+      const { wireQuery } = specOf(query);
       const { docs } = (await this.send(
-        { op: 'query.get', query: spec },
+        { op: 'query.get', query: wireQuery },
         'data',
       )) as ResultByOp['query.get'];
       const meta = { hasPendingWrites: false, fromCache: false };
@@ -728,9 +730,9 @@ export class LocalClient {
       );
     },
     getCount: async (query) => {
-      const { spec } = specOf(query);
+      const { wireQuery } = specOf(query);
       const { count } = (await this.send(
-        { op: 'query.count', query: spec },
+        { op: 'query.count', query: wireQuery },
         'data',
       )) as ResultByOp['query.count'];
       return count;
@@ -740,19 +742,19 @@ export class LocalClient {
         kind: 'doc',
         ref,
         query: null,
-        spec: null,
+        wireQuery: null,
         path: ref.path,
         cursorDoc: null,
         next: next as (s: unknown) => void,
         error,
       }),
     listenQuery: (query, next, error) => {
-      const { spec, cursorDoc } = specOf(query);
+      const { wireQuery, cursorDoc } = specOf(query);
       return this.addListener({
         kind: 'query',
         ref: null,
         query,
-        spec,
+        wireQuery,
         path: null,
         cursorDoc,
         next: next as (s: unknown) => void,
