@@ -29,6 +29,7 @@ import { showAlert } from '../platform/alerts';
 import { formatLogDate } from '../rules/fluid';
 import { ProfileAvatar, tw, useTabScreenPadding } from '../ui';
 import { ChatDeleteConfirmModal } from './ChatDeleteConfirmModal';
+import { ChatReplyBar, ChatReplyQuote } from './ChatReply';
 import {
   CHAT_THREAD_LIMIT,
   alertFirestoreDeleteDenied,
@@ -50,52 +51,6 @@ import { SwipeToReplyWrap } from './SwipeToReplyWrap';
 import { useChatMessageJump } from './useChatMessageJump';
 
 const CYAN = '#0891b2';
-
-// Plain stand-ins for the shared reply bar and quote, which are being built beside this panel;
-// swapped for imports of those once they land.
-function ChatReplyBar(props: {
-  reply: ReplyPayload | null;
-  viewerRole?: string;
-  onCancel?: () => void;
-}) {
-  if (!props.reply) return null;
-  return (
-    <View style={tw.style('flex-row items-center bg-white border-l-4 border-[#0891b2] px-3 py-2')}>
-      <View style={tw.style('flex-1')}>
-        <Text style={tw.style('text-xs font-bold text-[#0891b2]')}>
-          {`Balas ${chatReplySenderLabel(props.reply.senderRole, props.viewerRole)}`}
-        </Text>
-        <Text numberOfLines={2}>{props.reply.text}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Batal balas"
-        onPress={props.onCancel}
-      >
-        <Text>✕</Text>
-      </Pressable>
-    </View>
-  );
-}
-function ChatReplyQuote(props: {
-  reply: ChatMessage;
-  mine?: boolean;
-  viewerRole?: string;
-  onJumpToOriginal?: (id: string) => void;
-}) {
-  const { reply } = props;
-  if (!reply.replyToText) return null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Lihat pesan asli"
-      onPress={() => reply.replyToId && props.onJumpToOriginal?.(reply.replyToId)}
-    >
-      <Text>{chatReplySenderLabel(reply.replyToRole, props.viewerRole)}</Text>
-      <Text numberOfLines={2}>{reply.replyToText}</Text>
-    </Pressable>
-  );
-}
 
 /** The chips of an empty thread; a tap sends the text at once. */
 export const CHAT_SUGGESTIONS = [
