@@ -308,6 +308,13 @@ test('a prompt chip sends its own text', async () => {
   expect(requests[0].body.contents[0].parts[0].text).toBe('Tips mengontrol asupan cairan harian');
 });
 
+test("without a name the patient's avatar takes the account's e-mail initial", async () => {
+  mockProfile = { id: 'sari', email: '' };
+  await openAssistant();
+  await send('Halo');
+  expect(screen.getByText('S')).toBeTruthy();
+});
+
 test('while logs load there is no panel and no monitoring block', async () => {
   mockLogs = { logs: [], loading: true };
   await openAssistant();

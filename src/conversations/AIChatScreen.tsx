@@ -399,7 +399,7 @@ export function AIChatScreen() {
             <ChatBubble
               text={item.text}
               fromPatient={fromPatient}
-              patientInitial={patientInitial(profile?.name, profile?.email ?? user?.email)}
+              patientInitial={patientInitial(profile?.name, user?.email || profile?.email)}
               showEducationLabel={aiMode === 'assist' && !fromPatient && !welcome}
               dimmed={pressedId === item.id}
               onLongPress={
