@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { parseWholeMlInput, suggestedFluidCapMl } from '../rules';
-import { Card, tw, ui } from '../ui';
+import { Card, tw, ui, a11yState } from '../ui';
 
 /** What the fluid-limit field shows under and beside its input. */
 export interface FluidLimitHint {
@@ -125,7 +125,7 @@ export function FluidLimitField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Info batas cairan"
-            accessibilityState={{ expanded: infoOpen }}
+            {...a11yState({ expanded: infoOpen })}
             onPress={toggle}
             style={tw.style(styles.infoButton, infoOpen ? styles.infoButtonOpen : '')}
           >

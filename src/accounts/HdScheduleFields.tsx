@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { WEEKDAYS, formatHdDays, formatTime } from '../rules';
-import { AppField, tw, ui } from '../ui';
+import { AppField, tw, ui, a11yState } from '../ui';
 
 export interface HdScheduleFieldsProps {
   /** The chosen weekday ids (0 = Sunday … 6 = Saturday). */
@@ -51,7 +51,7 @@ export function HdScheduleFields({
               key={day.id}
               accessibilityRole="checkbox"
               accessibilityLabel={day.full}
-              accessibilityState={{ checked: chosen }}
+              {...a11yState({ checked: chosen })}
               onPress={() => onToggleDay(day.id)}
               style={tw.style(styles.chip, chosen ? styles.chipChosen : ui.chipInactive)}
             >

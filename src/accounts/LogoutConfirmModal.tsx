@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KalvoraLogo, ProfileAvatar, tw } from '../ui';
+import { KalvoraLogo, ProfileAvatar, tw, a11yState } from '../ui';
 
 /** Taps within this time after opening are ignored, so a double tap cannot confirm by accident. */
 export const LOGOUT_TAP_GUARD_MS = 300;
@@ -133,7 +133,7 @@ export function LogoutConfirmModal({
               testID="logout-cancel"
               accessibilityRole="button"
               accessibilityLabel="Batal"
-              accessibilityState={{ disabled: busy }}
+              {...a11yState({ disabled: busy })}
               disabled={busy}
               onPress={guarded(onCancel)}
               style={[tw.style(styles.button, styles.cancel), busy ? styles.dimmed : null]}
@@ -144,7 +144,7 @@ export function LogoutConfirmModal({
               testID="logout-confirm"
               accessibilityRole="button"
               accessibilityLabel="Keluar"
-              accessibilityState={{ disabled: busy, busy }}
+              {...a11yState({ disabled: busy, busy })}
               disabled={busy}
               onPress={guarded(onConfirm)}
               style={[tw.style(styles.button, styles.confirm), busy ? styles.dimmed : null]}

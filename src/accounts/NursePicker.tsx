@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AppButton, tw, ui } from '../ui';
+import { AppButton, tw, ui, a11yState } from '../ui';
 import { fetchAvailableNurses, type NurseDirectoryEntry } from './nurseDirectory';
 
 export interface NursePickerProps {
@@ -113,7 +113,7 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
         testID="nurse-picker-field"
         accessibilityRole="button"
         accessibilityLabel="Pilih perawat Anda"
-        accessibilityState={{ disabled, busy: loading, expanded: open }}
+        {...a11yState({ disabled, busy: loading, expanded: open })}
         onPress={openSheet}
         style={tw.style(styles.field, fieldLook)}
       >
@@ -217,7 +217,7 @@ function NurseRow({ nurse, selected, onPress }: NurseRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${nurse.name}, kode ${nurse.code}`}
-      accessibilityState={{ selected }}
+      {...a11yState({ selected })}
       onPress={() => onPress(nurse.code)}
       style={tw.style(styles.row, selected ? styles.rowSelected : styles.rowNormal)}
     >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { INDONESIAN_RELIGIONS } from '../rules';
-import { AppButton, tw, ui } from '../ui';
+import { AppButton, tw, ui, a11yState } from '../ui';
 
 export interface ReligionPickerProps {
   /** The chosen religion id, or "" for none. */
@@ -42,7 +42,7 @@ export function ReligionPicker({
         testID="religion-picker-field"
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, expanded: open }}
+        {...a11yState({ disabled, expanded: open })}
         onPress={disabled ? undefined : () => setOpen(true)}
         style={tw.style(styles.field, fieldLook)}
       >
@@ -73,7 +73,7 @@ export function ReligionPicker({
                     key={religion.id}
                     accessibilityRole="button"
                     accessibilityLabel={religion.label}
-                    accessibilityState={{ selected }}
+                    {...a11yState({ selected })}
                     onPress={() => pick(religion.id)}
                     style={tw.style(styles.row, selected ? styles.rowSelected : styles.rowNormal)}
                   >

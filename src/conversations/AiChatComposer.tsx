@@ -1,7 +1,7 @@
 // The input bar under an AI thread.
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { tw } from '../ui';
+import { tw, a11yState } from '../ui';
 
 /** The longest message the field takes. */
 export const AI_MESSAGE_MAX_LENGTH = 2000;
@@ -46,7 +46,7 @@ export function AiChatComposer({
           testID="ai-send"
           accessibilityRole="button"
           accessibilityLabel="Kirim pesan"
-          accessibilityState={{ disabled, busy: waiting }}
+          {...a11yState({ disabled, busy: waiting })}
           disabled={disabled}
           onPress={onSend}
           style={({ pressed }) => [

@@ -2,7 +2,7 @@
 // thread and the urgent actions after a message that names an urgent symptom.
 import { Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw } from '../ui';
+import { AppButton, tw, a11yState } from '../ui';
 import type { AiChatModeInfo } from './aiPrompts';
 
 export interface ChatHeroProps {
@@ -57,7 +57,7 @@ export function SuggestedPrompts({ prompts, disabled, onPick }: SuggestedPrompts
             key={prompt}
             accessibilityRole="button"
             accessibilityLabel={prompt}
-            accessibilityState={{ disabled: Boolean(disabled) }}
+            {...a11yState({ disabled: Boolean(disabled) })}
             disabled={disabled}
             onPress={() => onPick(prompt)}
             style={({ pressed }) => [tw.style(styles.chip), pressed ? styles.pressed : null]}

@@ -1,7 +1,7 @@
 // The row of the three conversations at the top of the assistant tab.
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { tw } from '../ui';
+import { tw, a11yState } from '../ui';
 import { AI_CHAT_MODE_ORDER, AI_CHAT_MODES, type AiChatMode } from './aiPrompts';
 
 export interface ModeSwitcherProps {
@@ -41,7 +41,7 @@ export function ModeSwitcher({ mode, unreadCount, lockedMode, onSelect }: ModeSw
             testID={`ai-mode-${item}`}
             accessibilityRole="button"
             accessibilityLabel={look.title}
-            accessibilityState={{ selected: active, disabled: locked }}
+            {...a11yState({ selected: active, disabled: locked })}
             disabled={locked}
             onPress={() => onSelect(item)}
             style={({ pressed }) => [

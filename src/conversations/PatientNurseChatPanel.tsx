@@ -27,7 +27,7 @@ import {
 } from '../backend';
 import { showAlert } from '../platform/alerts';
 import { formatLogDate } from '../rules/fluid';
-import { ProfileAvatar, tw, useTabScreenPadding } from '../ui';
+import { ProfileAvatar, tw, useTabScreenPadding, a11yState } from '../ui';
 import { ChatDeleteConfirmModal } from './ChatDeleteConfirmModal';
 import { ChatReplyBar, ChatReplyQuote } from './ChatReply';
 import {
@@ -348,7 +348,7 @@ export function PatientNurseChatPanel({ embedded = false }: PatientNurseChatPane
           testID="chat-send"
           accessibilityRole="button"
           accessibilityLabel="Kirim"
-          accessibilityState={{ disabled: !canSend, busy }}
+          {...a11yState({ disabled: !canSend, busy })}
           disabled={!canSend}
           onPress={() => void send(input)}
           style={[tw.style(styles.send), { backgroundColor: canSend ? CYAN : '#cbd5e1' }]}

@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { WEEKDAYS } from '../rules/dates';
 import { SCHEDULE_OPTIONS } from '../rules/reminderSchedule';
-import { AppField, DatePickerField, tw, ui } from '../ui';
+import { AppField, DatePickerField, tw, ui, a11yState } from '../ui';
 import { REMINDER_TYPES } from './reminderTypes';
 
 export interface ReminderFormFieldsProps {
@@ -143,7 +143,7 @@ export function TypePicker({ value, onChange }: PickerProps) {
             key={option.id}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: chosen }}
+            {...a11yState({ checked: chosen })}
             onPress={() => onChange(option.id)}
             style={[
               tw.style(styles.typeCard),
@@ -176,7 +176,7 @@ export function SchedulePicker({ value, onChange }: PickerProps) {
             key={option.id}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: chosen }}
+            {...a11yState({ checked: chosen })}
             onPress={() => onChange(option.id)}
             style={tw.style(
               styles.scheduleRow,
@@ -212,7 +212,7 @@ function WeekdayChips({ days, onToggle }: WeekdayChipsProps) {
             key={day.id}
             accessibilityRole="checkbox"
             accessibilityLabel={day.full}
-            accessibilityState={{ checked: chosen }}
+            {...a11yState({ checked: chosen })}
             onPress={() => onToggle(day.id)}
             style={tw.style(styles.dayChip, chosen ? styles.dayChosen : styles.dayIdle)}
           >

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
-import { Card, ScreenScroll, tw, ui, useTabScreenPadding } from '../ui';
+import { Card, ScreenScroll, tw, ui, useTabScreenPadding, a11yState } from '../ui';
 import { EmptyReminders } from './EmptyReminders';
 import { ReminderCard } from './ReminderCard';
 import { failureMessage } from './reminderForm';
@@ -115,7 +115,7 @@ export function ReminderHistoryScreen() {
               key={chip.id}
               accessibilityRole="button"
               accessibilityLabel={chip.label}
-              accessibilityState={{ selected: active }}
+              {...a11yState({ selected: active })}
               onPress={() => setFilter(chip.id)}
               style={[
                 tw.style(styles.chip, active ? '' : styles.chipIdle),

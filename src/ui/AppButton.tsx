@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { PRESSED_OPACITY, ui } from './theme';
 import { tw } from './tw';
+import { a11yState } from './a11yState';
 
 /** Looks of a button. */
 export type AppButtonVariant = 'primary' | 'secondary' | 'ghost';
@@ -36,7 +37,7 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      {...a11yState({ disabled: inactive, busy: Boolean(busy) })}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       android_ripple={{ color: look.ripple }}

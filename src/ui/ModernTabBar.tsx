@@ -5,6 +5,7 @@ import type { ParamListBase, TabNavigationState } from '@react-navigation/native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tw } from './tw';
+import { a11yState } from './a11yState';
 
 /** What the bar needs of the tab navigator's navigation object. */
 export interface TabBarNavigation {
@@ -70,7 +71,7 @@ export function ModernTabBar({
               key={route.key}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              {...a11yState({ selected: focused })}
               onPress={onPress}
               style={tw.style(styles.item, focused ? styles.itemFocused : '')}
             >

@@ -71,3 +71,4 @@ export {
 } from './SaveSuccessProvider';
 export { TabIcon, TAB_ICON_FOCUSED_COLOR, TAB_ICON_IDLE_COLOR, type TabIconProps } from './TabIcon';
 export { LINE_STROKE, type LineIconProps } from './lineIcon';
+export { a11yState, type A11yStateProps } from './a11yState';

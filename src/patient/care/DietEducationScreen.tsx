@@ -13,6 +13,7 @@ import {
   tw,
   useTabScreenPadding,
   type CardVariant,
+  a11yState,
 } from '../../ui';
 import {
   DAILY_MENU_HD,
@@ -48,7 +49,7 @@ export function SectionChip({ active, label, emoji, onPress }: SectionChipProps)
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...a11yState({ selected: active })}
       onPress={onPress}
       style={[tw.style(styles.chip), { backgroundColor: look.bg, borderColor: look.border }]}
     >

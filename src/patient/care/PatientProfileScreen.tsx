@@ -24,6 +24,7 @@ import {
   tw,
   useSaveSuccess,
   useTabScreenPadding,
+  a11yState,
 } from '../../ui';
 import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
 import { ProfilePhotoCropModal } from './ProfilePhotoCropModal';
@@ -72,7 +73,7 @@ export function ProfileHero({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ubah foto profil"
-          accessibilityState={{ disabled: photoBusy }}
+          {...a11yState({ disabled: photoBusy })}
           disabled={photoBusy}
           onPress={photoBusy ? undefined : onPhotoPress}
           style={tw.style(photoBusy ? 'opacity-60' : '')}

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw } from '../../ui';
+import { AppButton, tw, a11yState } from '../../ui';
 import {
   PROFILE_PHOTO_FRAME,
   PROFILE_PHOTO_MAX_ZOOM,
@@ -254,7 +254,7 @@ function ZoomButton({ label, accessibilityLabel, enabled, onPress }: ZoomButtonP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       style={tw.style(styles.zoomButton, enabled ? '' : styles.dimmed)}

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { tw } from '../../ui';
+import { tw, a11yState } from '../../ui';
 import { SCALE_LABELS, type SelfCareChartDatum } from './selfCare';
 
 const SCALE_VALUES = [1, 2, 3, 4, 5] as const;
@@ -34,7 +34,7 @@ export function SelfCareScalePicker({
             key={n}
             accessibilityRole="radio"
             accessibilityLabel={accessibilityLabel ? `${accessibilityLabel} ${n}` : String(n)}
-            accessibilityState={{ checked: chosen }}
+            {...a11yState({ checked: chosen })}
             onPress={() => onChange(n)}
             style={[
               tw.style(styles.chip, index < SCALE_VALUES.length - 1 ? styles.gap : ''),

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { VASCULAR_ACCESS_TYPES, type VascularAccessId } from '../../rules';
-import { tw, ui } from '../../ui';
+import { tw, ui, a11yState } from '../../ui';
 
 export interface VascularAccessPickerProps {
   /** The chosen access id. */
@@ -26,7 +26,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
               key={id}
               accessibilityRole="radio"
               accessibilityLabel={type.short}
-              accessibilityState={{ selected: id === value, checked: id === value }}
+              {...a11yState({ selected: id === value, checked: id === value })}
               onPress={() => onChange(id)}
               style={tw.style(styles.chip, look.chip, index > 0 ? 'ml-2' : '')}
             >

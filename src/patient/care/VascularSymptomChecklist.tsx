@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { VASCULAR_SYMPTOMS } from '../../rules/vascular';
-import { tw } from '../../ui';
+import { tw, a11yState } from '../../ui';
 import type { VascularSymptomMap } from './vascularChecks';
 
 export interface VascularSymptomChecklistProps {
@@ -22,7 +22,7 @@ export function VascularSymptomChecklist({ symptoms, onChange }: VascularSymptom
             key={symptom.id}
             accessibilityRole="checkbox"
             accessibilityLabel={symptom.label}
-            accessibilityState={{ checked: ticked }}
+            {...a11yState({ checked: ticked })}
             onPress={() => onChange({ ...symptoms, [symptom.id]: !ticked })}
             style={tw.style(styles.row, ticked ? styles.rowTicked : '')}
           >

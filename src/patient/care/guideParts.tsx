@@ -1,7 +1,7 @@
 // Rows, cards and the section picker of the patient's app guide.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Card, SectionHeader, tw } from '../../ui';
+import { Card, SectionHeader, tw, a11yState } from '../../ui';
 import {
   GUIDE_BOTTOM_TABS,
   GUIDE_CHAT_TIPS,
@@ -57,7 +57,7 @@ export function SectionPicker({ active, onChange }: SectionPickerProps) {
           <Pressable
             key={section.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...a11yState({ selected })}
             accessibilityLabel={section.label}
             onPress={() => onChange(section.id)}
             style={tw.style(classes.chip, selected ? classes.chipActive : classes.chipIdle)}
@@ -217,7 +217,7 @@ export function FaqItem({ q, a, open, onToggle }: FaqItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      {...a11yState({ expanded: open })}
       accessibilityLabel={q}
       onPress={onToggle}
       style={tw.style(classes.faq, open ? classes.faqOpen : classes.faqClosed)}

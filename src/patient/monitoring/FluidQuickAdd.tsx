@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
 
 import { FLUID_QUICK_AMOUNTS } from '../../rules/fluid';
-import { tw, ui } from '../../ui';
+import { tw, ui, a11yState } from '../../ui';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { useAnimatedValue } from './useAnimatedValue';
 import { FluidGlassIcon, glassPreset } from './monitoringIcons';
@@ -61,7 +61,7 @@ export function GlassQuickButton({ ml, busy, onAdd }: GlassQuickButtonProps) {
       testID={`quick-add-${ml}`}
       accessibilityRole="button"
       accessibilityLabel={`Tambah ${ml} ml`}
-      accessibilityState={{ disabled: busy, busy }}
+      {...a11yState({ disabled: busy, busy })}
       disabled={busy}
       onPressIn={() => springTo(0.94, 40, 4)}
       onPressOut={() => springTo(1, 24, 6)}

@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import { formatLogDate, normalizeWeightContext, WEIGHT_CONTEXT } from '../../rules/fluid';
 import { toFiniteNumber } from '../../rules/numbers';
-import { tw, useTabScreenPadding } from '../../ui';
+import { tw, useTabScreenPadding, a11yState } from '../../ui';
 import { deleteDailyLog, failureMessage, isPermissionRefusal } from './dailyLogs';
 import type { PatientPantauStackParamList } from './patientRoutes';
 import type { PatientLog } from './usePatientLogs';
@@ -229,7 +229,7 @@ export function LogHistoryCard({ item, onEdit, onDelete, deleting }: LogHistoryC
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Hapus log"
-          accessibilityState={{ disabled: deleting }}
+          {...a11yState({ disabled: deleting })}
           disabled={deleting}
           onPress={() => onDelete(item)}
           style={[tw.style(styles.deleteButton), deleting ? styles.dimmed : null]}

@@ -1,0 +1,23 @@
+// React Native reads `accessibilityState`; the web renderer ignores it and reads
+// the ARIA props instead. Spreading both keeps one state for every screen reader.
+import type { AccessibilityState } from 'react-native';
+
+export interface A11yStateProps {
+  accessibilityState: AccessibilityState;
+  'aria-checked'?: boolean | 'mixed';
+  'aria-selected'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-busy'?: boolean;
+  'aria-expanded'?: boolean;
+}
+
+/** Props to spread onto a pressable: the state once for native, once as ARIA for the web. */
+export function a11yState(state: AccessibilityState): A11yStateProps {
+  const props: A11yStateProps = { accessibilityState: state };
+  if (state.checked !== undefined) props['aria-checked'] = state.checked;
+  if (state.selected !== undefined) props['aria-selected'] = state.selected;
+  if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
+  if (state.busy !== undefined) props['aria-busy'] = state.busy;
+  if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
+  return props;
+}
