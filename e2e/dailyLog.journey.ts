@@ -5,6 +5,7 @@ import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { firstVisible, select } from './lib/selectors';
+import { displayedNotifications, waitForNotification } from './lib/notifications';
 
 const TEXT = {
   pantauTab: 'Pantau',
@@ -28,12 +29,6 @@ const TEXT = {
   weightRefused: 'Berat badan tidak terbaca. Tulis angka saja, misalnya 62.5 atau 62,5.',
   deleteTitle: 'Hapus log?',
 } as const;
-
-interface ShownNotification {
-  id: string;
-  title: string;
-  body: string;
-}
 
 /** Signs the patient in, with notifications allowed, and waits for the patient tabs. */
 async function signInPatient(page: Page, baseUrl: string, patient: PatientAccount) {
@@ -80,31 +75,6 @@ async function confirmOverlay(page: Page, title: string): Promise<string> {
     overlay.isHidden(),
   );
   return text;
-}
-
-async function notifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __kalvoraNotifications?: { displayed(): ShownNotification[] };
-        }
-      ).__kalvoraNotifications?.displayed() ?? [],
-  );
-}
-
-async function waitForNotification(page: Page, id: string): Promise<ShownNotification> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const found = (await notifications(page)).find((n) => n.id === id);
-    if (found) return found;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `notification "${id}" not raised: ${JSON.stringify(await notifications(page))}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** From the daily log to the history, through its "Riwayat log" action. */
@@ -164,7 +134,7 @@ export const journeys: Journey[] = [
       const idwg = await waitForNotification(page, 'idwg-critical');
       assert.equal(idwg.title, TEXT.idwgAlert);
       assert.match(idwg.body, /IDWG 2\.67%/);
-      const ids = (await notifications(page)).map((n) => n.id);
+      const ids = (await displayedNotifications(page)).map((n) => n.id);
       assert.ok(!ids.includes('fluid-over-limit'), `unexpected alerts: ${ids}`);
 
       step('the form is empty again with the daily context');

@@ -8,6 +8,7 @@ import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { firstVisible, select } from './lib/selectors';
+import { waitForNotification } from './lib/notifications';
 
 const TEXT = {
   pantauTab: 'Pantau',
@@ -21,12 +22,6 @@ const TEXT = {
   understood: 'Mengerti',
   overLimitAlert: 'Batas cairan terlampaui',
 } as const;
-
-interface ShownNotification {
-  id: string;
-  title: string;
-  body: string;
-}
 
 interface StoredLog {
   path: string;
@@ -118,31 +113,6 @@ async function tapGlass(page: Page, ml: number): Promise<string> {
     overlay.isHidden(),
   );
   return text;
-}
-
-async function notifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __kalvoraNotifications?: { displayed(): ShownNotification[] };
-        }
-      ).__kalvoraNotifications?.displayed() ?? [],
-  );
-}
-
-async function waitForNotification(page: Page, id: string): Promise<ShownNotification> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const found = (await notifications(page)).find((n) => n.id === id);
-    if (found) return found;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `notification "${id}" not raised: ${JSON.stringify(await notifications(page))}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 export const journeys: Journey[] = [
