@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { PatientStackParamList } from '../app/routes';
-import { db, doc, updateDoc } from '../backend';
+import { db, doc, updateDoc, failureMessage } from '../backend';
 import { showAlert } from '../platform/alerts';
 import {
   VASCULAR_ACCESS_TYPES,
@@ -138,11 +138,6 @@ export function toggleDay(days: readonly number[], day: number): number[] {
   return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
 }
 
-function failureMessage(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : 'Coba lagi';
-}
-
 /** The five-step set-up of a new patient's health profile. */
 export function PatientOnboardingScreen() {
   const navigation =
@@ -189,7 +184,7 @@ export function PatientOnboardingScreen() {
       await refreshProfile();
       navigation.replace('PatientTabs');
     } catch (failure) {
-      showAlert('Gagal', failureMessage(failure));
+      showAlert('Gagal', failureMessage(failure, 'Coba lagi'));
     } finally {
       saving.current = false;
       setBusy(false);

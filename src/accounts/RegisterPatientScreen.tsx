@@ -10,11 +10,7 @@ import { useAuth } from './AuthProvider';
 import { FluidLimitField, useFluidLimitHint } from './FluidLimitField';
 import { NursePicker } from './NursePicker';
 import { ReligionPicker } from './ReligionPicker';
-
-function failureMessage(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : 'Coba lagi';
-}
+import { failureMessage } from '../backend';
 
 /** A new patient's account, tied to the nurse picked from the directory. */
 export function RegisterPatientScreen() {
@@ -60,7 +56,7 @@ export function RegisterPatientScreen() {
         heightCm: height,
       });
     } catch (failure) {
-      showAlert('Registrasi gagal', failureMessage(failure));
+      showAlert('Registrasi gagal', failureMessage(failure, 'Coba lagi'));
     } finally {
       sending.current = false;
       setSubmitting(false);

@@ -3,7 +3,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { collection, db, deleteDoc, doc, onSnapshot, query, where } from '../backend';
+import {
+  collection,
+  db,
+  deleteDoc,
+  doc,
+  onSnapshot,
+  query,
+  where,
+  failureMessage,
+} from '../backend';
 import {
   cancelReminderGroup,
   ensureReliableNotificationSetup,
@@ -38,11 +47,6 @@ export interface PatientRemindersState {
   createHdReminder: (hdSchedule: unknown) => Promise<Reminder | null>;
   /** Number of `items`, past once reminders included. */
   count: number;
-}
-
-function errorMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || REMINDERS_LOAD_ERROR;
 }
 
 export function usePatientReminders(): PatientRemindersState {
@@ -88,7 +92,7 @@ export function usePatientReminders(): PatientRemindersState {
       },
       (error) => {
         console.warn('reminders snapshot:', error);
-        setLoadError(errorMessage(error));
+        setLoadError(failureMessage(error, REMINDERS_LOAD_ERROR));
         setLoading(false);
       },
     );

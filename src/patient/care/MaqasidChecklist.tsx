@@ -12,6 +12,7 @@ import {
   type MaqasidCheckedMap,
   type MaqasidChecklistItem,
 } from './maqasid';
+import { failureMessage } from '../../backend';
 
 export interface MaqasidChecklistProps {
   /** The pillar's items, shown in list order. */
@@ -32,13 +33,6 @@ export interface MaqasidChecklistProps {
 interface ShownTicks {
   key: string;
   map: MaqasidCheckedMap;
-}
-
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== ''
-    ? message
-    : 'Periksa koneksi internet.';
 }
 
 export function MaqasidChecklist({
@@ -93,7 +87,7 @@ export function MaqasidChecklist({
       await saveMaqasidChecked(userId, pillarId, next);
     } catch (error) {
       restore(previous);
-      showAlert('Gagal menyimpan', errorMessage(error));
+      showAlert('Gagal menyimpan', failureMessage(error, 'Periksa koneksi internet.'));
     } finally {
       setPendingSaves((n) => n - 1);
     }

@@ -8,7 +8,7 @@ import { useAuth } from '../../accounts/AuthProvider';
 import { FluidLimitField, useFluidLimitHint } from '../../accounts/FluidLimitField';
 import { HdScheduleFields } from '../../accounts/HdScheduleFields';
 import { ReligionPicker } from '../../accounts/ReligionPicker';
-import { db, doc, updateDoc } from '../../backend';
+import { db, doc, updateDoc, failureMessage } from '../../backend';
 import { showAlert } from '../../platform/alerts';
 import { getReligionLabel, normalizeHdSchedule } from '../../rules';
 import {
@@ -144,11 +144,6 @@ function Divider() {
   return <View style={tw.style('h-px bg-teal-100 my-4')} />;
 }
 
-function failureMessage(failure: unknown): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : 'Tidak dapat menyimpan profil';
-}
-
 type ProfileNavigation = NativeStackNavigationProp<PatientMenuStackParamList, 'PatientProfile'>;
 
 /** The patient's own profile: health settings, HD schedule, contacts, photo and account. */
@@ -218,7 +213,7 @@ export function PatientProfileScreen() {
         detail: 'Data kesehatan, jadwal HD, dan kontak darurat dipakai di Beranda dan Modul 6.',
       });
     } catch (failure) {
-      showAlert('Gagal', failureMessage(failure));
+      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan profil'));
     } finally {
       savingNow.current = false;
       setSaving(false);

@@ -11,6 +11,7 @@ import {
   processProfilePhotoCrop,
   stepZoom,
 } from './profilePhoto';
+import { failureMessage } from '../../backend';
 
 export interface ProfilePhotoCropModalProps {
   /** Whether the dialog is shown. */
@@ -76,11 +77,6 @@ class DragTracker {
   }
 }
 
-function messageOf(failure: unknown): string | null {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : null;
-}
-
 /** The square crop dialog: drag and zoom the picture in the frame, then confirm. */
 export function ProfilePhotoCropModal({
   visible,
@@ -144,7 +140,7 @@ export function ProfilePhotoCropModal({
           zoom,
         });
       } catch (failure) {
-        await onConfirm(null, messageOf(failure) ?? 'Gagal memproses foto.');
+        await onConfirm(null, failureMessage(failure, 'Gagal memproses foto.'));
         return;
       }
       await onConfirm(dataUrl);

@@ -2,6 +2,7 @@
 // to a small JPEG data URL that fits inside the profile document.
 import { cropPhoto, pickPhoto, readFileAsDataUrl, resizePhoto } from '../../platform/photo';
 import type { PhotoSource } from '../../platform/photo';
+import { failureMessage } from '../../backend';
 
 /** Side in pixels of the stored square picture. */
 export const PROFILE_PHOTO_OUTPUT_SIZE = 256;
@@ -90,11 +91,6 @@ export function stepZoom(zoom: number, direction: 1 | -1): number {
     : Math.max(PROFILE_PHOTO_MIN_ZOOM, next);
 }
 
-function messageOf(failure: unknown): string | null {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : null;
-}
-
 async function pickFrom(
   source: PhotoSource,
   failedText: string,
@@ -109,7 +105,7 @@ async function pickFrom(
       frontCamera: source === 'camera',
     });
   } catch (failure) {
-    throw new Error(messageOf(failure) ?? failedText);
+    throw new Error(failureMessage(failure, failedText));
   }
   if (result.canceled) return null;
   const asset = result.assets?.[0];

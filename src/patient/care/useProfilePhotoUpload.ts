@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { db, doc, updateDoc } from '../../backend';
+import { db, doc, updateDoc, failureMessage } from '../../backend';
 import { showAlert } from '../../platform/alerts';
 import type { SaveSuccessPayload } from '../../ui';
 import {
@@ -33,11 +33,6 @@ export interface ProfilePhotoUploadState {
   removePhoto: () => void;
 }
 
-function messageOf(failure: unknown): string | null {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : null;
-}
-
 /** The profile-photo flow of one profile screen. */
 export function useProfilePhotoUpload({
   userId,
@@ -63,7 +58,7 @@ export function useProfilePhotoUpload({
         setPendingImage(picked);
         setCropOpen(true);
       } catch (failure) {
-        showAlert(title, messageOf(failure) ?? fallback);
+        showAlert(title, failureMessage(failure, fallback));
       }
     },
     [],
@@ -106,7 +101,7 @@ export function useProfilePhotoUpload({
         setCropOpen(false);
         setPendingImage(null);
       } catch (failure) {
-        showAlert('Gagal menyimpan', messageOf(failure) ?? 'Tidak dapat menyimpan foto profil.');
+        showAlert('Gagal menyimpan', failureMessage(failure, 'Tidak dapat menyimpan foto profil.'));
       } finally {
         writing.current = false;
         setSaving(false);
@@ -127,7 +122,7 @@ export function useProfilePhotoUpload({
       await refreshProfile?.();
       onSaved?.({ title: 'Foto dihapus', message: 'Foto profil dikembalikan ke inisial nama.' });
     } catch (failure) {
-      showAlert('Gagal', messageOf(failure) ?? 'Tidak dapat menghapus foto.');
+      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menghapus foto.'));
     } finally {
       writing.current = false;
       setSaving(false);
