@@ -9,9 +9,19 @@ export const wisdomCard = (page: Page) => page.getByTestId('drinking-wisdom');
 
 /** From now on, whenever the card stands in the way of an action, it is closed first. */
 export async function autoDismissWisdomCard(page: Page): Promise<void> {
-  await page.addLocatorHandler(wisdomCard(page), async () => {
-    await page.getByRole('button', { name: WISDOM_BUTTON, exact: true }).click();
-  });
+  await page.addLocatorHandler(
+    wisdomCard(page),
+    async () => {
+      // An alert over the card is what the journey is about to answer: leave the card for later.
+      // A handler that throws would bring the whole run down, so it never does.
+      if (await page.getByTestId('alert-backdrop').isVisible()) return;
+      await page
+        .getByRole('button', { name: WISDOM_BUTTON, exact: true })
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
 }
 
 /** Undoes `autoDismissWisdomCard`, for a journey that looks at the card itself. */
