@@ -12,13 +12,16 @@ export async function autoDismissWisdomCard(page: Page): Promise<void> {
   await page.addLocatorHandler(
     wisdomCard(page),
     async () => {
-      // An alert over the card is what the journey is about to answer: leave the card for later.
-      // A handler that throws would bring the whole run down, so it never does.
-      if (await page.getByTestId('alert-backdrop').isVisible()) return;
-      await page
-        .getByRole('button', { name: WISDOM_BUTTON, exact: true })
-        .click({ timeout: 5_000 })
-        .catch(() => undefined);
+      // The card and an alert can stand over each other either way round; close the card only
+      // when it is on top, else let the journey answer the alert first. A handler that throws
+      // would bring the whole run down, so it never does.
+      const close = page.getByRole('button', { name: WISDOM_BUTTON, exact: true });
+      try {
+        await close.click({ trial: true, timeout: 1_000 });
+        await close.click({ timeout: 5_000 });
+      } catch {
+        // covered, or already gone
+      }
     },
     { noWaitAfter: true },
   );
