@@ -10,6 +10,7 @@ import {
   serverTimestamp,
   setDoc,
   updateDoc,
+  writeBatch,
   type DocumentReference,
   type Timestamp,
 } from '../backend';
@@ -353,7 +354,11 @@ export async function saveHdSession(
   const numbers = readNumbers(input ?? {}, HD_NUMBER_FIELDS);
   const bloodPressure = optionalText(input?.bloodPressure);
   const notes = optionalText(input?.notes);
-  const session = await addDoc(collection(db, 'users', patientId, 'hd_sessions'), {
+  // One commit for the session and its mirror row: a half-stored session would be saved again
+  // on the nurse's retry.
+  const batch = writeBatch(db);
+  const session = doc(collection(db, 'users', patientId, 'hd_sessions'));
+  batch.set(session, {
     sessionDate: dayKey(input?.sessionDate),
     timestamp: serverTimestamp(),
     recordedBy: nurseUid,
@@ -364,7 +369,7 @@ export async function saveHdSession(
 
   const { weightPre, weightPost, fluidIntakeMl } = numbers;
   if (weightPre !== null || bloodPressure !== null || fluidIntakeMl !== null) {
-    await addDoc(collection(db, 'users', patientId, 'daily_logs'), {
+    batch.set(doc(collection(db, 'users', patientId, 'daily_logs')), {
       timestamp: serverTimestamp(),
       clientTs: Date.now(),
       recordedBy: 'nurse',
@@ -376,6 +381,7 @@ export async function saveHdSession(
       note: notes,
     });
   }
+  await batch.commit();
   return session.id;
 }
 
