@@ -20,6 +20,8 @@ export interface AccountActionProps {
   accessibilityLabel?: string;
   /** Draws the row in rose, for actions such as signing out. */
   danger?: boolean;
+  /** Finds the row in tests. */
+  testID?: string;
 }
 
 /** A pressable account row: icon, title, subtitle and a chevron on a card. */
@@ -30,10 +32,12 @@ export function AccountAction({
   onPress,
   accessibilityLabel,
   danger = false,
+  testID,
 }: AccountActionProps) {
   const look = danger ? LOOKS.danger : LOOKS.default;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}

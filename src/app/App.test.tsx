@@ -78,7 +78,7 @@ describe('a signed-in nurse', () => {
       'Modul',
       'Profil',
     ]);
-    expect(screen.getByText('Beranda perawat')).toBeTruthy();
+    expect(await screen.findByText('KODE PENDAFTARAN PASIEN')).toBeTruthy();
     expect(headerTitles()).toContain('Beranda');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));

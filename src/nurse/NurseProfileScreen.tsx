@@ -1,126 +1,304 @@
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AccountAction } from '../accounts/DashboardAccountPanel';
 import { useAuth } from '../accounts/AuthProvider';
-import { Card, ProfileAvatar, ScreenScroll, SectionHeader, tabBarClearance, tw } from '../ui';
+import { db, doc, failureMessage, updateDoc } from '../backend';
+import { ProfilePhotoCropModal } from '../patient/care/ProfilePhotoCropModal';
+import { ProfilePhotoSourceModal } from '../patient/care/ProfilePhotoSourceModal';
+import { useProfilePhotoUpload } from '../patient/care/useProfilePhotoUpload';
+import { showAlert } from '../platform/alerts';
+import {
+  a11yState,
+  AppButton,
+  AppField,
+  Card,
+  KalvoraLogo,
+  LogoutIcon,
+  ProfileAvatar,
+  ScreenScroll,
+  SectionHeader,
+  tw,
+  useSaveSuccess,
+  useTabScreenPadding,
+} from '../ui';
 import type { NurseProfileStackParamList } from './nurseRoutes';
 
-interface ProfileActionProps {
-  testID: string;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  danger?: boolean;
+export interface NurseProfileHeroProps {
+  /** The nurse's name; "Perawat" when empty. */
+  name?: string | null;
+  /** The signed-in e-mail; "—" when empty. */
+  email?: string | null;
+  /** The code patients register with; no pill without one. */
+  nurseCode?: string | null;
+  /** The HD unit; no unit line without one. */
+  unitName?: string | null;
+  /** The stored photo (data URI). */
+  photoBase64?: string | null;
+  /** Opens the photo source sheet; without it the avatar is not a button. */
+  onPhotoPress?: () => void;
+  /** A photo change is being written: the avatar ignores taps. */
+  photoBusy?: boolean;
 }
 
-function ProfileAction({ testID, title, subtitle, onPress, danger = false }: ProfileActionProps) {
-  const look = danger ? actionLooks.danger : actionLooks.default;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [
-        tw.style(styles.action, look.card),
-        pressed ? { opacity: 0.92 } : null,
-      ]}
-    >
-      <View style={tw.style(styles.actionTexts)}>
-        <Text style={tw.style(styles.actionTitle, look.title)}>{title}</Text>
-        <Text style={tw.style(styles.actionSubtitle, look.subtitle)}>{subtitle}</Text>
-      </View>
-      <Text style={tw.style(styles.chevron, look.chevron)}>›</Text>
-    </Pressable>
+function present(text: string | null | undefined): string {
+  return typeof text === 'string' ? text.trim() : '';
+}
+
+/** The teal head of the nurse profile: avatar, identity, patient code and unit. */
+export function NurseProfileHero({
+  name,
+  email,
+  nurseCode,
+  unitName,
+  photoBase64,
+  onPhotoPress,
+  photoBusy = false,
+}: NurseProfileHeroProps) {
+  const code = present(nurseCode);
+  const unit = present(unitName);
+  const avatar = (
+    <ProfileAvatar
+      photoBase64={photoBase64}
+      name={name}
+      size={56}
+      borderRadius={20}
+      borderWidth={2}
+      borderColor="rgba(255,255,255,0.35)"
+      fallbackTextColor="#ffffff"
+    />
   );
-}
-
-/** The signed-in nurse's account: who is signed in, password change and sign-out. */
-export function NurseProfileScreen() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<NurseProfileStackParamList, 'NurseProfile'>>();
-  const { user, profile, logout } = useAuth();
-  const insets = useSafeAreaInsets();
-  const name = profile?.name?.trim() || 'Perawat';
-  const email = user?.email || profile?.email || '—';
-  const code = profile?.nurseCode?.trim();
-
   return (
-    <ScreenScroll contentContainerStyle={{ paddingBottom: tabBarClearance(insets.bottom) + 20 }}>
-      <Card variant="hero" className="p-5 flex-row items-center mb-5">
-        <ProfileAvatar
-          size={64}
-          borderRadius={20}
-          photoBase64={profile?.profilePhotoBase64}
-          name={profile?.name || code || email}
-        />
-        <View style={tw.style('flex-1 ml-4')}>
-          <Text style={tw.style('text-white/80 text-xs font-bold uppercase tracking-widest')}>
-            Perawat
+    <View testID="nurse-profile-hero" style={tw.style(heroStyles.card)}>
+      <View style={tw.style(heroStyles.top)}>
+        {onPhotoPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ubah foto profil"
+            {...a11yState({ disabled: photoBusy })}
+            disabled={photoBusy}
+            onPress={photoBusy ? undefined : onPhotoPress}
+            style={tw.style(photoBusy ? 'opacity-60' : '')}
+          >
+            {avatar}
+            <View style={tw.style(heroStyles.badge)}>
+              <Text style={tw.style(heroStyles.badgeIcon)}>📷</Text>
+            </View>
+          </Pressable>
+        ) : (
+          avatar
+        )}
+        <View style={tw.style(heroStyles.texts)}>
+          <Text style={tw.style(heroStyles.overline)}>AKUN PERAWAT</Text>
+          <Text testID="nurse-profile-name" numberOfLines={2} style={tw.style(heroStyles.name)}>
+            {present(name) || 'Perawat'}
           </Text>
-          <Text testID="nurse-profile-name" style={tw.style('text-white text-xl font-extrabold')}>
-            {name}
-          </Text>
-          <Text testID="nurse-profile-email" style={tw.style('text-white/85 text-sm mt-0.5')}>
-            {email}
+          <Text testID="nurse-profile-email" numberOfLines={1} style={tw.style(heroStyles.email)}>
+            {present(email) || '—'}
           </Text>
         </View>
-      </Card>
-
-      <Card className="p-4 mb-5">
-        <Text style={tw.style(styles.fieldLabel)}>Kode perawat</Text>
-        <Text testID="nurse-profile-code" style={tw.style(styles.fieldValue)}>
-          {code || '—'}
+        <KalvoraLogo variant="icon" size={44} />
+      </View>
+      {code ? (
+        <View style={tw.style(heroStyles.chip)}>
+          <Text style={tw.style(heroStyles.chipLabel)}>Kode pasien</Text>
+          <Text testID="nurse-profile-code" style={tw.style(heroStyles.chipCode)}>
+            {code}
+          </Text>
+        </View>
+      ) : null}
+      {unit ? (
+        <Text testID="nurse-profile-unit" numberOfLines={1} style={tw.style(heroStyles.unit)}>
+          Unit: {unit}
         </Text>
-        {profile?.hdUnitName ? (
-          <>
-            <Text style={tw.style(styles.fieldLabel, 'mt-3')}>Unit HD</Text>
-            <Text style={tw.style(styles.fieldValue)}>{profile.hdUnitName}</Text>
-          </>
-        ) : null}
-      </Card>
-
-      <SectionHeader overline="Akun" title="Profil & sesi" />
-      <ProfileAction
-        testID="nurse-profile-change-password"
-        title="Ubah kata sandi"
-        subtitle="Perbarui kata sandi login akun Anda"
-        onPress={() => navigation.navigate('ChangePassword')}
-      />
-      <ProfileAction
-        testID="nurse-profile-logout"
-        title="Keluar dari akun"
-        subtitle="Akhiri sesi di perangkat ini"
-        onPress={logout}
-        danger
-      />
-    </ScreenScroll>
+      ) : null}
+      <Text style={tw.style(heroStyles.sub)}>
+        Kelola WhatsApp, unit HD, dan foto profil — tampil ke pasien dampingan di chat & dashboard.
+      </Text>
+    </View>
   );
 }
 
-const actionLooks = {
-  default: {
-    card: 'bg-white/95 border-teal-100',
-    title: 'text-slate-900',
-    subtitle: 'text-slate-500',
-    chevron: 'text-[#0d9488]',
-  },
-  danger: {
-    card: 'bg-rose-50 border-rose-200',
-    title: 'text-[#9f1239]',
-    subtitle: 'text-[#be123c]',
-    chevron: 'text-[#e11d48]',
-  },
+/** The two fields as the save writes them. */
+export function nurseProfileUpdate(whatsapp: string, unit: string) {
+  const hdUnitName = unit.trim();
+  return { whatsappPhone: whatsapp.trim(), hdUnitName: hdUnitName === '' ? null : hdUnitName };
+}
+
+type ProfileNavigation = NativeStackNavigationProp<NurseProfileStackParamList, 'NurseProfile'>;
+
+/** The nurse's own profile: identity, HD unit and WhatsApp, photo and account actions. */
+export function NurseProfileScreen() {
+  const navigation = useNavigation<ProfileNavigation>();
+  const { user, profile, logout, refreshProfile } = useAuth();
+  const { showSaveSuccess } = useSaveSuccess();
+  const bottomPadding = useTabScreenPadding(24);
+  const photo = useProfilePhotoUpload({
+    userId: profile?.id,
+    refreshProfile,
+    onSaved: showSaveSuccess,
+  });
+
+  const storedWhatsapp = profile?.whatsappPhone ?? '';
+  const storedUnit = profile?.hdUnitName ?? '';
+  const [whatsapp, setWhatsapp] = useState(storedWhatsapp);
+  const [unit, setUnit] = useState(storedUnit);
+  const [busy, setBusy] = useState(false);
+  const savingNow = useRef(false);
+
+  // A re-read bringing other stored values replaces both fields; one bringing the same values
+  // (a photo change) leaves the typing alone. Adjusted during render, not in an effect.
+  const [seen, setSeen] = useState({ whatsapp: storedWhatsapp, unit: storedUnit });
+  if (seen.whatsapp !== storedWhatsapp || seen.unit !== storedUnit) {
+    setSeen({ whatsapp: storedWhatsapp, unit: storedUnit });
+    setWhatsapp(storedWhatsapp);
+    setUnit(storedUnit);
+  }
+
+  const onSave = async () => {
+    const id = profile?.id;
+    if (!id || savingNow.current) return;
+    savingNow.current = true;
+    setBusy(true);
+    const update = nurseProfileUpdate(whatsapp, unit);
+    try {
+      await updateDoc(doc(db, 'users', id), update);
+      await refreshProfile();
+      // The fields show what was stored, also when the stored values did not change.
+      setWhatsapp(update.whatsappPhone);
+      setUnit(update.hdUnitName ?? '');
+      showSaveSuccess({
+        title: 'Profil tersimpan',
+        message: 'Data perawat berhasil diperbarui.',
+        detail: 'WhatsApp & unit HD dipakai pasien dampingan di chat dan modul darurat.',
+      });
+    } catch (failure) {
+      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan profil'));
+    } finally {
+      savingNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={tw.style('flex-1')}>
+      <ScreenScroll keyboard contentContainerStyle={{ paddingBottom: bottomPadding }}>
+        <NurseProfileHero
+          name={profile?.name}
+          email={user?.email}
+          nurseCode={profile?.nurseCode}
+          unitName={profile?.hdUnitName}
+          photoBase64={profile?.profilePhotoBase64}
+          onPhotoPress={photo.openSourceMenu}
+          photoBusy={photo.saving}
+        />
+
+        <Card variant="soft" className="p-5 mb-5">
+          <SectionHeader
+            overline="Pengaturan"
+            title="Kontak & unit HD"
+            subtitle="Bagikan kode perawat ke pasien saat pendaftaran."
+          />
+          <AppField
+            label="Nama unit HD"
+            value={unit}
+            onChangeText={setUnit}
+            placeholder="Contoh: Unit HD RSUD Sejahtera"
+          />
+          <AppField
+            label="WhatsApp (format 628xxx)"
+            value={whatsapp}
+            onChangeText={setWhatsapp}
+            keyboardType="phone-pad"
+            placeholder="6281234567890"
+            hint="Pasien dapat menghubungi Anda dari modul chat & darurat."
+          />
+          <AppButton label="Simpan profil" busy={busy} onPress={() => void onSave()} />
+        </Card>
+
+        <SectionHeader overline="Akun" title="Keamanan & sesi" />
+        <AccountAction
+          testID="nurse-profile-user-admin"
+          iconWrap={
+            <View style={tw.style(styles.iconSquare, styles.usersSquare)}>
+              <Text style={tw.style(styles.iconEmoji)}>👥</Text>
+            </View>
+          }
+          title="Kelola akun user"
+          subtitle="Pasien dampingan — ubah kata sandi & role"
+          accessibilityLabel="Kelola akun user pasien"
+          onPress={() => navigation.navigate('NurseUserAdminList')}
+        />
+        <AccountAction
+          testID="nurse-profile-change-password"
+          iconWrap={
+            <View style={tw.style(styles.iconSquare, styles.lockSquare)}>
+              <Text style={tw.style(styles.iconEmoji)}>🔒</Text>
+            </View>
+          }
+          title="Ubah kata sandi"
+          subtitle="Perbarui kata sandi login akun Anda"
+          accessibilityLabel="Ubah kata sandi"
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
+        <AccountAction
+          testID="nurse-profile-logout"
+          danger
+          iconWrap={
+            <View style={tw.style(styles.iconSquare, styles.logoutSquare)}>
+              <LogoutIcon size={22} color="#be123c" />
+            </View>
+          }
+          title="Keluar dari akun"
+          subtitle="Akhiri sesi di perangkat ini"
+          accessibilityLabel="Keluar dari akun"
+          onPress={logout}
+        />
+      </ScreenScroll>
+
+      <ProfilePhotoSourceModal
+        visible={photo.sourceOpen}
+        hasPhoto={Boolean(profile?.profilePhotoBase64)}
+        onCamera={() => void photo.pickFromCamera()}
+        onGallery={() => void photo.pickFromGallery()}
+        onRemove={photo.removePhoto}
+        onClose={photo.closeSourceMenu}
+      />
+      <ProfilePhotoCropModal
+        visible={photo.cropOpen}
+        imageUri={photo.pendingImage?.uri}
+        imageWidth={photo.pendingImage?.width}
+        imageHeight={photo.pendingImage?.height}
+        busy={photo.saving}
+        onCancel={photo.cancelCrop}
+        onConfirm={photo.confirmCrop}
+      />
+    </View>
+  );
+}
+
+const heroStyles = {
+  card: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
+  top: 'flex-row items-center',
+  badge: 'absolute -right-1 -bottom-1 w-6 h-6 rounded-full bg-white items-center justify-center',
+  badgeIcon: 'text-[11px]',
+  texts: 'flex-1 mx-3',
+  overline: 'text-[11px] font-bold tracking-widest text-white/75',
+  name: 'text-lg font-extrabold text-white mt-0.5',
+  email: 'text-[13px] text-white/85 mt-0.5',
+  chip: 'flex-row self-start items-center rounded-full bg-white/20 px-3 py-1 mt-3',
+  chipLabel: 'text-xs font-semibold text-white/85 mr-1.5',
+  chipCode: 'text-xs font-extrabold text-white',
+  unit: 'text-[13px] font-semibold text-white mt-2',
+  sub: 'text-[13px] leading-5 text-white/90 mt-3',
 };
 
 const styles = {
-  action: 'flex-row items-center rounded-3xl border p-4 mb-3',
-  actionTexts: 'flex-1',
-  actionTitle: 'text-base font-extrabold',
-  actionSubtitle: 'text-[13px] mt-0.5',
-  chevron: 'text-2xl font-bold ml-3',
-  fieldLabel: 'text-xs font-bold uppercase tracking-wider text-slate-500',
-  fieldValue: 'text-base font-extrabold text-slate-900 mt-0.5',
+  iconSquare: 'w-12 h-12 rounded-2xl items-center justify-center',
+  usersSquare: 'bg-[#e0f2fe] border border-[#bae6fd]',
+  lockSquare: 'bg-[#f0fdfa] border border-[#99f6e4]',
+  logoutSquare: 'bg-[#ffe4e6]',
+  iconEmoji: 'text-xl',
 };

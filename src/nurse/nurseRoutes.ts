@@ -29,8 +29,7 @@ export type NurseAdminParamList = {
     | undefined;
   NurseAdminSetPassword: { userId?: string; userName?: string } | undefined;
   NurseUserAdminForm:
-    | { mode?: 'add' | 'edit'; user?: UserProfile; defaultRole?: 'patient' | 'nurse' }
-    | undefined;
+    { mode?: 'add' | 'edit'; user?: UserProfile; defaultRole?: 'patient' | 'nurse' } | undefined;
 };
 
 export type NurseProfileStackParamList = NurseAdminParamList & {

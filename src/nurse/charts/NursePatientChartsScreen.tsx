@@ -1,6 +1,160 @@
-// Placeholder until the screen is built.
-import { PendingNotice } from '../../app/PendingNotice';
+// One patient's trends for the nurse: blood pressure and weight with IDWG over a chosen
+// period, and one lab value over the recent results. Read once per opening; no listener.
+import { useEffect, useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { collection, db, getDocs, limit, orderBy, query } from '../../backend';
+import { BpBarChart, WeightBarChart } from '../../patient/monitoring/charts';
+import { buildBloodPressureHistory } from '../../patient/monitoring/chartSeries';
+import { CHART_PERIODS, type ChartPeriod } from '../../patient/monitoring/monitoringLayout';
+import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import { buildWeightHistory, getDryWeightKg } from '../../rules/idwg';
+import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
+import type { NurseStackParamList } from '../nurseRoutes';
+import {
+  buildLabHistory,
+  CHARTED_LAB_FIELDS,
+  LAB_FIELDS,
+  type LabFieldId,
+  type StoredLabResult,
+} from './labHistory';
+import { LabLineChart } from './LabLineChart';
+
+export const CHART_LOGS_LIMIT = 60;
+export const CHART_LABS_LIMIT = 20;
+const DEFAULT_PERIOD: ChartPeriod = 14;
+
+interface ChartReads {
+  /** Whose records these are. */
+  patientId: string;
+  logs: PatientLog[];
+  labs: StoredLabResult[];
+}
+
+/** The newest daily logs, then the newest lab results; a failed read stops there. */
+function useChartReads(patientId: string | null): ChartReads | null {
+  const [reads, setReads] = useState<ChartReads | null>(null);
+  useEffect(() => {
+    if (!patientId) return undefined;
+    let live = true;
+    (async () => {
+      const logSnap = await getDocs(
+        query(
+          collection(db, 'users', patientId, 'daily_logs'),
+          orderBy('timestamp', 'desc'),
+          limit(CHART_LOGS_LIMIT),
+        ),
+      );
+      if (!live) return;
+      const logs = logSnap.docs.map((d) => ({ ...d.data(), id: d.id }) as PatientLog);
+      setReads({ patientId, logs, labs: [] });
+      const labSnap = await getDocs(
+        query(
+          collection(db, 'users', patientId, 'lab_results'),
+          orderBy('timestamp', 'desc'),
+          limit(CHART_LABS_LIMIT),
+        ),
+      );
+      if (!live) return;
+      const labs = labSnap.docs.map((d) => ({ ...d.data(), id: d.id }) as StoredLabResult);
+      setReads({ patientId, logs, labs });
+    })().catch(() => {
+      // Not reported: the charts keep what they show, and reopening the screen reads again.
+    });
+    return () => {
+      live = false;
+    };
+  }, [patientId]);
+  // Another patient's records never show under this one's name.
+  return reads && reads.patientId === patientId ? reads : null;
+}
+
+const NO_LOGS: PatientLog[] = [];
+const NO_LABS: StoredLabResult[] = [];
 
 export function NursePatientChartsScreen() {
-  return <PendingNotice title="NursePatientChartsScreen" />;
+  const route = useRoute<RouteProp<NurseStackParamList, 'NursePatientCharts'>>();
+  const patient = route.params?.patient;
+  const patientId = typeof patient?.id === 'string' && patient.id !== '' ? patient.id : null;
+  const bottomPadding = useTabScreenPadding(24);
+  const reads = useChartReads(patientId);
+  const [period, setPeriod] = useState<ChartPeriod>(DEFAULT_PERIOD);
+  const [fieldId, setFieldId] = useState<LabFieldId>('potassium');
+
+  const logs = reads?.logs ?? NO_LOGS;
+  const labs = reads?.labs ?? NO_LABS;
+  const initialWeight = patient?.initialWeight;
+  const dryWeight = useMemo(() => getDryWeightKg({ initialWeight }), [initialWeight]);
+  const bpSeries = useMemo(() => buildBloodPressureHistory(logs, period), [logs, period]);
+  const weightSeries = useMemo(
+    () => buildWeightHistory(logs, period, dryWeight),
+    [logs, period, dryWeight],
+  );
+  const labPoints = useMemo(() => buildLabHistory(labs, fieldId), [labs, fieldId]);
+  const field = LAB_FIELDS.find((f) => f.id === fieldId) ?? LAB_FIELDS[0];
+
+  if (!patient) {
+    return (
+      <View style={tw.style(styles.missing)}>
+        <Text style={tw.style(styles.muted)}>Pasien tidak ditemukan.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenScroll contentContainerStyle={{ paddingBottom: bottomPadding }}>
+      <SectionHeader title={`Grafik — ${patient.name ?? ''}`} />
+      <View style={tw.style(styles.periods)}>
+        {CHART_PERIODS.map((days) => (
+          <View key={days} style={tw.style('flex-1 mx-1')}>
+            <AppButton
+              label={`${days}h`}
+              variant={days === period ? 'primary' : 'secondary'}
+              onPress={() => setPeriod(days)}
+            />
+          </View>
+        ))}
+      </View>
+
+      <Card variant="soft" className={styles.card}>
+        <Text style={tw.style(styles.cardTitle)}>Tren tekanan darah</Text>
+        <BpBarChart data={bpSeries} />
+      </Card>
+
+      <Card variant="soft" className={styles.card}>
+        <Text style={tw.style(styles.cardTitle)}>Tren berat & IDWG</Text>
+        <WeightBarChart data={weightSeries} dryWeightKg={dryWeight} />
+      </Card>
+
+      <Card variant="soft" className={styles.card}>
+        <Text style={tw.style(styles.cardTitle)}>Tren lab</Text>
+        {CHARTED_LAB_FIELDS.map((f) => (
+          <View key={f.id} style={tw.style('mb-2')}>
+            <AppButton
+              label={f.label}
+              variant={f.id === fieldId ? 'primary' : 'secondary'}
+              onPress={() => setFieldId(f.id)}
+            />
+          </View>
+        ))}
+        <View style={tw.style('mt-2')}>
+          <LabLineChart
+            data={labPoints}
+            unit={field.unit}
+            warnAbove={field.warnAbove}
+            warnBelow={field.warnBelow}
+          />
+        </View>
+      </Card>
+    </ScreenScroll>
+  );
 }
+
+const styles = {
+  missing: 'flex-1 items-center justify-center bg-medical-light p-6',
+  muted: 'text-base text-medical-muted text-center',
+  periods: 'flex-row -mx-1 mb-4',
+  card: 'p-4 mb-5',
+  cardTitle: 'text-base font-extrabold text-slate-800 mb-3',
+};

@@ -1,6 +1,129 @@
-// Placeholder until the screen is built.
-import { PendingNotice } from '../../app/PendingNotice';
+// A patient's coordination notes (not prescriptions), newest first and live, with a field to add one.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Text } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
-export function NurseNotesScreen() {
-  return <PendingNotice title="NurseNotesScreen" />;
+import { useAuth } from '../../accounts/AuthProvider';
+import { collection, db, onSnapshot, orderBy, query } from '../../backend';
+import { failureMessage } from '../../backend/failures';
+import { saveNurseNote, type NurseNote } from '../../conversations/recordService';
+import { showAlert } from '../../platform/alerts';
+import { formatLogDate } from '../../rules/fluid';
+import { AppButton, AppField, Card, ScreenScroll, SectionHeader, tw, ui } from '../../ui';
+import type { NurseStackParamList } from '../nurseRoutes';
+
+type NotesRoute = RouteProp<NurseStackParamList, 'NurseNotes'>;
+
+interface NoteList {
+  /** The patient the notes belong to. */
+  forId: string;
+  notes: NurseNote[];
 }
+
+const NO_NOTES: NurseNote[] = [];
+
+/** Every note of the patient, newest first; a failed query keeps what was last shown. */
+function usePatientNotes(patientId: string | undefined): NurseNote[] {
+  const [list, setList] = useState<NoteList | null>(null);
+  useEffect(() => {
+    if (!patientId) return undefined;
+    return onSnapshot(
+      query(collection(db, 'users', patientId, 'nurse_notes'), orderBy('timestamp', 'desc')),
+      (snapshot) =>
+        setList({
+          forId: patientId,
+          notes: snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as NurseNote),
+        }),
+      () => undefined,
+    );
+  }, [patientId]);
+  return list && list.forId === patientId ? list.notes : NO_NOTES;
+}
+
+/** The notes of the patient passed as `patient`. */
+export function NurseNotesScreen() {
+  const route = useRoute<NotesRoute>();
+  const patient = route.params?.patient;
+  const { user, profile } = useAuth();
+  const notes = usePatientNotes(patient?.id);
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  if (!patient) {
+    return (
+      <ScreenScroll>
+        <Text style={tw.style(styles.notice)}>Pilih pasien dari daftar terlebih dahulu.</Text>
+      </ScreenScroll>
+    );
+  }
+
+  const save = async () => {
+    if (text.trim() === '' || !patient.id || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      await saveNurseNote(patient.id, user?.uid ?? '', profile?.name || undefined, text);
+      setText('');
+    } catch (error) {
+      const message = failureMessage(error, '');
+      showAlert('Gagal', message === '' ? undefined : message);
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  const header = (
+    <>
+      <SectionHeader
+        title={`Catatan — ${patient.name ?? ''}`}
+        subtitle="Non-resep · untuk koordinasi unit"
+      />
+      <Card variant="soft" className="p-4 mb-4">
+        <AppField
+          label="Catatan baru"
+          value={text}
+          onChangeText={setText}
+          multiline
+          textAlignVertical="top"
+          inputClassName={styles.input}
+        />
+        <AppButton label="Simpan catatan" busy={busy} onPress={save} />
+      </Card>
+    </>
+  );
+
+  return (
+    <FlatList
+      data={notes}
+      keyExtractor={(note) => note.id}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Card variant="soft" className="p-4">
+          <Text style={tw.style(styles.noteText)}>Belum ada catatan perawat.</Text>
+        </Card>
+      }
+      renderItem={({ item }) => (
+        <Card variant="soft" className="p-4 mb-3">
+          <Text style={tw.style(styles.date)}>{formatLogDate(item.timestamp)}</Text>
+          <Text testID="nurse-note-text" style={tw.style(styles.noteText)}>
+            {item.text}
+          </Text>
+        </Card>
+      )}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      style={tw.style(ui.page)}
+      contentContainerStyle={tw.style(styles.content)}
+    />
+  );
+}
+
+const styles = {
+  notice: 'text-base text-slate-600',
+  content: 'px-5 pt-5 pb-[100px]',
+  input: 'min-h-[96px]',
+  date: 'text-xs text-slate-500 mb-1',
+  noteText: 'text-sm text-slate-800',
+};

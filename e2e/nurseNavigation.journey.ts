@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { signInAsNurse } from './lib/flows';
+import type { Journey } from './lib/journey';
+import { createOnboardedPatient } from './lib/patients';
+import { firstVisible, select, TEXT } from './lib/selectors';
+
+const onScreen = (locator: Locator) => locator.filter({ visible: true });
+
+/**
+ * Whether an element with exactly this text is the one a person sees at its place: screens of
+ * other tabs and lower stack entries stay laid out underneath, so "visible" alone is not enough.
+ */
+function textOnTop(page: Page, text: string): Promise<boolean> {
+  return page.getByText(text, { exact: true }).evaluateAll((nodes) =>
+    nodes.some((node) => {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (node === hit || node.contains(hit));
+    }),
+  );
+}
+
+/** Waits until `textOnTop` holds for `text`, or for its absence when `shown` is false. */
+async function waitOnTop(page: Page, text: string, shown = true, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await textOnTop(page, text)) !== shown) {
+    if (Date.now() > deadline) {
+      throw new Error(`"${text}" ${shown ? 'not shown' : 'still shown'} after ${timeoutMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A tile of the full grid, which only the Modul portal shows. */
+const moduleTile = (page: Page, title: string) =>
+  firstVisible(`module tile "${title}"`, [
+    onScreen(
+      page.getByTestId('nurse-module-grid-full').getByRole('button', { name: title, exact: true }),
+    ),
+  ]);
+
+async function goBack(page: Page) {
+  await (
+    await firstVisible('header back button', [onScreen(page.getByLabel(/(^go back$)|(, back$)/i))])
+  ).click();
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  for (const label of TEXT.nurseTabs) {
+    const tab = await select.nurseTab(page, label);
+    if ((await tab.getAttribute('aria-selected')) === 'true') return label;
+  }
+  return null;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'nurse navigation: the Modul grid opens EWS over its own stack, "Pasien Dampingan" switches tab, Profil still reaches the password change',
+    nurses: 1,
+    async run({ page, baseUrl, nurses: [nurse], step }) {
+      await createOnboardedPatient(baseUrl, nurse);
+
+      step('sign in: the five nurse tabs show, Beranda first');
+      await signInAsNurse(page, baseUrl, nurse.email, nurse.password);
+      assert.equal(await selectedTab(page), 'Beranda');
+
+      step('Modul shows the portal and the full grid');
+      await (await select.nurseTab(page, 'Modul')).click();
+      await waitOnTop(page, 'Portal Perawat');
+      await waitOnTop(page, '3×4 · 11 modul perawat');
+
+      step('"EWS" opens "Peringatan EWS" on top of the Modul stack');
+      await (await moduleTile(page, 'EWS')).click();
+      await waitOnTop(page, 'Peringatan EWS');
+      assert.equal(await selectedTab(page), 'Modul');
+
+      step('Beranda and back to Modul: the alerts screen is still open');
+      await (await select.nurseTab(page, 'Beranda')).click();
+      await waitOnTop(page, 'Peringatan EWS', false);
+      await (await select.nurseTab(page, 'Modul')).click();
+      await waitOnTop(page, 'Peringatan EWS');
+
+      step('back returns to the grid');
+      await goBack(page);
+      await waitOnTop(page, 'Portal Perawat');
+      await moduleTile(page, 'Pasien Dampingan');
+
+      step('"Pasien Dampingan" switches to the Pasien tab');
+      await (await moduleTile(page, 'Pasien Dampingan')).click();
+      await waitOnTop(page, 'Daftar Pasien');
+      assert.equal(await selectedTab(page), 'Pasien');
+
+      step('Profil still reaches "Ubah Kata Sandi"');
+      await (await select.nurseTab(page, 'Profil')).click();
+      await page.getByTestId('nurse-profile-change-password').click();
+      await waitOnTop(page, 'Ubah Kata Sandi');
+      assert.equal(await selectedTab(page), 'Profil');
+    },
+  },
+];

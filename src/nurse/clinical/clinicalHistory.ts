@@ -1,0 +1,63 @@
+// Pure rules of the clinical history: merging the two record lists and the cards' figures.
+import type { HdSession, LabResult } from '../../conversations/recordService';
+import { tsValue } from '../../rules/fluid';
+import { formatIndonesianNumber, parseDecimalInput, toFiniteNumber } from '../../rules/numbers';
+
+/** One card of the merged history. */
+export type ClinicalHistoryEntry =
+  | { kind: 'session'; time: number; doc: HdSession; key: string }
+  | { kind: 'lab'; time: number; doc: LabResult; key: string };
+
+/**
+ * Sessions and lab results as one list, newest first. A record whose server time is still
+ * pending counts as time 0 and so sorts last; equal times keep sessions before lab results.
+ */
+export function mergeClinicalHistory(
+  sessions: readonly HdSession[],
+  labs: readonly LabResult[],
+): ClinicalHistoryEntry[] {
+  const merged: ClinicalHistoryEntry[] = [
+    ...sessions.map((doc) => ({
+      kind: 'session' as const,
+      time: tsValue(doc.timestamp),
+      doc,
+      key: `s-${doc.id}`,
+    })),
+    ...labs.map((doc) => ({
+      kind: 'lab' as const,
+      time: tsValue(doc.timestamp),
+      doc,
+      key: `l-${doc.id}`,
+    })),
+  ];
+  return merged.sort((a, b) => b.time - a.time);
+}
+
+/** A stored clinical value in the Indonesian format with its unit, "—" when not measured. */
+export function fmtNum(value: unknown, unit: string): string {
+  const n = toFiniteNumber(value);
+  return n === null ? '—' : `${formatIndonesianNumber(n, 3)}${unit}`;
+}
+
+/** Ultrafiltration of a stored session: pre minus post with two decimals, null unless both are numbers. */
+export function storedUfKg(weightPre: unknown, weightPost: unknown): string | null {
+  if (typeof weightPre !== 'number' || typeof weightPost !== 'number') return null;
+  if (!Number.isFinite(weightPre) || !Number.isFinite(weightPost)) return null;
+  return (weightPre - weightPost).toFixed(2);
+}
+
+/**
+ * Ultrafiltration estimate of the typed weights, read as the service stores them (decimal
+ * comma or point): two decimals when both weights are above 0, else null.
+ */
+export function typedUfEstimate(weightPre: string, weightPost: string): string | null {
+  const pre = parseDecimalInput(weightPre);
+  const post = parseDecimalInput(weightPost);
+  if (pre === null || post === null || pre <= 0 || post <= 0) return null;
+  return (pre - post).toFixed(2);
+}
+
+/** Whether a session's detail line shows: a value that is set and neither empty nor 0. */
+export function isShownValue(value: unknown): boolean {
+  return value != null && value !== '' && value !== 0;
+}

@@ -1,0 +1,43 @@
+import { Text, View } from 'react-native';
+
+import { tw } from '../../ui';
+import type { PatientAlert } from '../risk/patientRow';
+
+export const NO_ACTIVE_ALERTS_TEXT = 'Tidak ada peringatan aktif dari data terbaru.';
+
+/** Colour of an alert line: high severity stands out in rose. */
+export function alertLineColor(severity: PatientAlert['severity']): string {
+  return severity === 'high' ? '#be123c' : '#475569';
+}
+
+export interface AlertBlockProps {
+  /** The row's alerts (already without today's acknowledged ones). */
+  alerts: readonly PatientAlert[];
+}
+
+/** The patient's alerts as read-only lines. */
+export function AlertBlock({ alerts }: AlertBlockProps) {
+  if (alerts.length === 0) {
+    return <Text style={tw.style(styles.empty)}>{NO_ACTIVE_ALERTS_TEXT}</Text>;
+  }
+  return (
+    <View>
+      {alerts.map((alert) => (
+        <Text
+          key={alert.id}
+          style={[
+            tw.style(styles.line, alert.severity === 'high' ? 'font-bold' : ''),
+            { color: alertLineColor(alert.severity) },
+          ]}
+        >
+          {`• ${alert.message}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = {
+  empty: 'text-sm text-medical-muted',
+  line: 'text-sm leading-relaxed mb-1',
+};

@@ -1,0 +1,125 @@
+// Fixtures of the roster tests: a nurse of their own per test (so tests share no roster), and
+// patient sessions on named apps for the writes only a patient may make.
+import {
+  addDoc,
+  collection,
+  deleteApp,
+  deleteField,
+  doc,
+  firebaseConfig,
+  getAuth,
+  getFirestore,
+  initializeApp,
+  serverTimestamp,
+  signInWithEmailAndPassword,
+  updateDoc,
+  writeBatch,
+  db,
+  type FirebaseApp,
+  type Firestore,
+} from '../../backend';
+import type { TestBackend } from '../../backend/testing';
+
+export const PASSWORD = 'rahasia123';
+
+let nurses = 0;
+let apps: FirebaseApp[] = [];
+
+export interface TestNurse {
+  uid: string;
+  code: string;
+  /** Signs the main app in as this nurse again (a later `freshNurse` took it over). */
+  signIn(): Promise<unknown>;
+  /** A linked patient of this nurse, signed in on a named app of their own. */
+  addPatient(name: string, profile?: Record<string, unknown>): Promise<TestPatient>;
+}
+
+export interface TestPatient {
+  uid: string;
+  /** The patient's own database handle. */
+  db: Firestore;
+  logFluid(ml: number): Promise<unknown>;
+  /** `count` patient messages with server times in one write, then the profile stamp. */
+  say(count?: number): Promise<void>;
+}
+
+/** A fresh nurse with a code of its own; the main app is signed in as this nurse. */
+export async function freshNurse(backend: TestBackend): Promise<TestNurse> {
+  nurses += 1;
+  const code = `NRS-${String(100 + nurses)}`;
+  const email = `perawat${nurses}@klinik.test`;
+  const { uid } = await backend.createNurse({
+    email,
+    name: `Ners ${nurses}`,
+    code,
+    password: PASSWORD,
+  });
+  let patients = 0;
+  const nurse: TestNurse = {
+    uid,
+    code,
+    signIn: () => backend.signInAs(email, PASSWORD),
+    async addPatient(name, profile) {
+      patients += 1;
+      const patientEmail = `pasien${nurses}-${patients}@pasien.test`;
+      const created = await backend.createPatient({
+        email: patientEmail,
+        name,
+        nurseCode: code,
+        profile,
+      });
+      const app = initializeApp(firebaseConfig, `roster-${nurses}-${patients}`);
+      apps.push(app);
+      await signInWithEmailAndPassword(getAuth(app), patientEmail, PASSWORD);
+      const patientDb = getFirestore(app);
+      return {
+        uid: created.uid,
+        db: patientDb,
+        logFluid: (ml) =>
+          addDoc(collection(patientDb, 'users', created.uid, 'daily_logs'), {
+            fluidIntake: ml,
+            timestamp: serverTimestamp(),
+            clientTs: Date.now(),
+          }),
+        async say(count = 1) {
+          const batch = writeBatch(patientDb);
+          for (let i = 0; i < count; i += 1) {
+            batch.set(doc(collection(patientDb, 'users', created.uid, 'chat_messages')), {
+              text: `Pesan ${i + 1}`,
+              senderUid: created.uid,
+              senderRole: 'patient',
+              timestamp: serverTimestamp(),
+            });
+          }
+          await batch.commit();
+          // As the chat panel does: every message stamps the patient's profile.
+          await updateDoc(doc(patientDb, 'users', created.uid), {
+            lastPatientChatAt: serverTimestamp(),
+          });
+        },
+      };
+    },
+  };
+  await backend.signInAs(email, PASSWORD);
+  return nurse;
+}
+
+/** The nurse (main app) takes the patient out of their care. */
+export function removeFromCare(nurse: TestNurse, patientUid: string) {
+  return updateDoc(doc(db, 'users', patientUid), {
+    nurseCode: '',
+    linkedNurseUid: deleteField(),
+    linkedNurseWhatsapp: deleteField(),
+    removedFromNursingAt: Date.now(),
+    removedByNurseUid: nurse.uid,
+  });
+}
+
+export async function closePatientSessions() {
+  const open = apps;
+  apps = [];
+  await Promise.all(open.map((app) => deleteApp(app)));
+}
+
+/** Server times have whole-second precision for the unread rule: step past the current second. */
+export const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1100));
