@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tw } from '../ui/tw';
 import { buttonText, dialogButtons } from './alertButtons';
+import { AlertLayer } from './alertLayer';
 import type { AlertButton, AlertOptions } from './alerts';
 
 /** An alert as browser tests read it. */
@@ -91,7 +92,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   };
   const describedBy = alert.message ? { 'aria-describedby': messageId } : {};
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+    <AlertLayer onRequestClose={cancel}>
       <View style={tw.style(styles.overlay)}>
         <Pressable
           accessible={false}
@@ -137,7 +138,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AlertLayer>
   );
 }
 

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+import type { AlertLayerProps } from './alertLayer';
+
+// Above the page's modals (which stack at 9999 in the order they open), as a system alert
+// stands above every window: a card opening later must not bury an open question.
+const LAYER_Z_INDEX = '10000';
+
+/** Where the alert dialog is drawn in the browser: its own layer over everything. */
+export function AlertLayer({ children, onRequestClose }: AlertLayerProps) {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.setAttribute('data-kalvora-alert-layer', '');
+    Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: LAYER_Z_INDEX });
+    return element;
+  });
+
+  useEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onRequestClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onRequestClose]);
+
+  return createPortal(children, layer);
+}
