@@ -14,24 +14,14 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { UserProfile } from '../accounts/authTypes';
-import {
-  collection,
-  db,
-  doc,
-  failureMessage,
-  getDoc,
-  limitToLast,
-  onSnapshot,
-  orderBy,
-  query,
-} from '../backend';
+import { db, doc, failureMessage, getDoc } from '../backend';
 import { showAlert } from '../platform/alerts';
 import { formatLogDate } from '../rules/fluid';
 import { ProfileAvatar, tw, useTabScreenPadding, a11yState } from '../ui';
 import { ChatDeleteConfirmModal } from './ChatDeleteConfirmModal';
+import { useChatThread } from './useChatThread';
 import { ChatReplyBar, ChatReplyQuote } from './ChatReply';
 import {
-  CHAT_THREAD_LIMIT,
   alertFirestoreDeleteDenied,
   buildReplyPayload,
   chatReplySenderLabel,
@@ -64,45 +54,6 @@ export interface PatientNurseChatPanelProps {
   embedded?: boolean;
 }
 
-interface ThreadState {
-  uid: string;
-  messages: ChatMessage[];
-  error: string | null;
-}
-
-const NO_MESSAGES: ChatMessage[] = [];
-
-/** The thread of `uid`, newest 100 oldest first; a failed listener keeps what it showed. */
-function usePatientThread(uid: string | null): { messages: ChatMessage[]; error: string | null } {
-  const [thread, setThread] = useState<ThreadState | null>(null);
-  useEffect(() => {
-    if (!uid) return undefined;
-    return onSnapshot(
-      query(
-        collection(db, 'users', uid, 'chat_messages'),
-        orderBy('timestamp', 'asc'),
-        limitToLast(CHAT_THREAD_LIMIT),
-      ),
-      (snapshot) =>
-        setThread({
-          uid,
-          messages: snapshot.docs.map((d) => ({ ...(d.data() as ChatMessage), id: d.id })),
-          error: null,
-        }),
-      (error) => {
-        console.warn('chat_messages', error);
-        setThread((previous) => ({
-          uid,
-          messages: previous?.uid === uid ? previous.messages : NO_MESSAGES,
-          error: failureMessage(error, 'Gagal memuat pesan.'),
-        }));
-      },
-    );
-  }, [uid]);
-  const current = uid && thread?.uid === uid ? thread : null;
-  return { messages: current?.messages ?? NO_MESSAGES, error: current?.error ?? null };
-}
-
 /** The linked nurse's profile; none without a link, for a missing document or a failed read. */
 function useLinkedNurse(nurseUid: string | null): UserProfile | null {
   const [found, setFound] = useState<{ nurseUid: string; profile: UserProfile | null } | null>(
@@ -132,7 +83,7 @@ function useLinkedNurse(nurseUid: string | null): UserProfile | null {
 export function PatientNurseChatPanel({ embedded = false }: PatientNurseChatPanelProps) {
   const { user, profile } = useAuth();
   const uid = user?.uid || null;
-  const { messages, error } = usePatientThread(uid);
+  const { messages, error } = useChatThread(uid, 'chat_messages');
   const nurse = useLinkedNurse(profile?.linkedNurseUid || null);
   const bottomInset = useTabScreenPadding(12);
 
