@@ -50,4 +50,13 @@ describe('AppButton', () => {
     render(<AppButton label="Hapus" variant="secondary" busy />);
     expect(screen.getByTestId('app-button-spinner').props.color).toBe('#0d9488');
   });
+
+  test.each([
+    ['secondary', '#e11d48'],
+    ['ghost', '#e11d48'],
+    ['primary', '#fff'],
+  ])('a rose %s button labels in %s', (variant, color) => {
+    render(<AppButton label="Lihat" variant={variant as never} tone="rose" />);
+    expect(flat(screen.getByText('Lihat').props.style).color).toBe(color);
+  });
 });

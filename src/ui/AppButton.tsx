@@ -20,7 +20,12 @@ export interface AppButtonProps {
   variant?: AppButtonVariant;
   /** Extra classes for the button. */
   className?: string;
+  /** Colour of the label of the secondary and ghost looks: rose for alert actions. */
+  tone?: AppButtonTone;
 }
+
+/** Colour families of the lighter looks. */
+export type AppButtonTone = 'teal' | 'rose';
 
 /** Full-width button with primary, secondary and ghost looks and a busy state. */
 export function AppButton({
@@ -30,9 +35,10 @@ export function AppButton({
   busy,
   variant = 'primary',
   className = '',
+  tone = 'teal',
 }: AppButtonProps) {
   const inactive = Boolean(disabled || busy);
-  const look = appButtonLook(variant, inactive);
+  const look = appButtonLook(variant, inactive, tone);
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,14 +70,26 @@ interface ButtonLook {
 }
 
 /** Classes and colours of a button, by variant and by whether it takes presses. */
-export function appButtonLook(variant: string | undefined, inactive: boolean): ButtonLook {
+export function appButtonLook(
+  variant: string | undefined,
+  inactive: boolean,
+  tone: string = 'teal',
+): ButtonLook {
   const look = BUTTON_LOOKS[variant as AppButtonVariant] ?? BUTTON_LOOKS.ghost;
-  if (!inactive) return look;
+  if (!inactive)
+    return tone === 'rose' && look !== BUTTON_LOOKS.primary ? { ...look, ...ROSE } : look;
   if (look === BUTTON_LOOKS.primary) return { ...look, container: ui.btnPrimaryDisabled };
   return { ...look, container: ui.btnSecondary, text: ui.btnTextSecondary };
 }
 
 const TEAL_RIPPLE = 'rgba(13, 148, 136, 0.15)';
+
+// The filled look keeps its white label; the lighter looks take rose for their label.
+const ROSE: Pick<ButtonLook, 'text' | 'spinner' | 'ripple'> = {
+  text: 'text-rose-600 font-bold text-base',
+  spinner: '#e11d48',
+  ripple: 'rgba(225, 29, 72, 0.15)',
+};
 
 const BUTTON_LOOKS: Record<AppButtonVariant, ButtonLook> = {
   primary: {

@@ -211,7 +211,7 @@ const styles = {
   head: 'flex-row items-center justify-between mb-3',
   badge: 'rounded-full px-2.5 py-1',
   badgeText: 'text-[11px] font-bold tracking-wide',
-  date: 'text-xs text-slate-500 ml-2 flex-shrink',
+  date: 'text-xs text-slate-500 ml-2 flex-shrink text-right',
   boxes: 'flex-row mb-2',
   box: 'flex-1 rounded-2xl bg-teal-50 px-3 py-2',
   boxLabel: 'text-[10px] font-bold text-slate-500',

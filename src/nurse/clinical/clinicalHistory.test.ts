@@ -1,5 +1,11 @@
 import type { HdSession, LabResult } from '../../conversations/recordService';
-import { fmtNum, mergeClinicalHistory, storedUfKg, typedUfEstimate } from './clinicalHistory';
+import {
+  fmtNum,
+  isShownValue,
+  mergeClinicalHistory,
+  storedUfKg,
+  typedUfEstimate,
+} from './clinicalHistory';
 
 const at = (seconds: number) => ({ seconds, nanoseconds: 0, toMillis: () => seconds * 1000 });
 const session = (id: string, timestamp: unknown) => ({ id, timestamp }) as unknown as HdSession;
@@ -29,6 +35,7 @@ describe('ultrafiltration', () => {
     ['72.5', '', null],
     ['0', '70', null],
     ['72.5', '70 kg', null],
+    ['70.001', '70.004', '0.00'],
   ])('typed %p and %p estimate %p', (pre, post, estimate) => {
     expect(typedUfEstimate(pre, post)).toBe(estimate);
   });
@@ -38,8 +45,26 @@ describe('ultrafiltration', () => {
     [65.3, 63.1, '2.20'],
     [72.5, null, null],
     ['72.5', 70, null],
+    [70.001, 70.004, '0.00'],
+    [Number.NaN, 70, null],
   ])('stored %p and %p give %p', (pre, post, uf) => {
     expect(storedUfKg(pre, post)).toBe(uf);
+  });
+});
+
+describe('isShownValue', () => {
+  test.each([
+    [80, true],
+    ['150/90', true],
+    [36.5, true],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('%p shows a line: %p', (value, shown) => {
+    expect(isShownValue(value)).toBe(shown);
   });
 });
 

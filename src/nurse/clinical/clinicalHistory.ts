@@ -43,7 +43,7 @@ export function fmtNum(value: unknown, unit: string): string {
 export function storedUfKg(weightPre: unknown, weightPost: unknown): string | null {
   if (typeof weightPre !== 'number' || typeof weightPost !== 'number') return null;
   if (!Number.isFinite(weightPre) || !Number.isFinite(weightPost)) return null;
-  return (weightPre - weightPost).toFixed(2);
+  return twoDecimals(weightPre - weightPost);
 }
 
 /**
@@ -54,10 +54,20 @@ export function typedUfEstimate(weightPre: string, weightPost: string): string |
   const pre = parseDecimalInput(weightPre);
   const post = parseDecimalInput(weightPost);
   if (pre === null || post === null || pre <= 0 || post <= 0) return null;
-  return (pre - post).toFixed(2);
+  return twoDecimals(pre - post);
 }
 
-/** Whether a session's detail line shows: a value that is set and neither empty nor 0. */
+/** Two decimals with a point; a difference that rounds to nothing is "0.00", never "-0.00". */
+function twoDecimals(value: number): string {
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/**
+ * Whether a session's detail line shows: a value that is set and neither empty nor 0
+ * (an unreadable stored number, NaN or Infinity, counts as not measured).
+ */
 export function isShownValue(value: unknown): boolean {
-  return value != null && value !== '' && value !== 0;
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0;
+  return value != null && value !== '';
 }

@@ -142,6 +142,7 @@ export function NurseHomeScreen() {
               variant="secondary"
               label={`Lihat semua ${roster.alertPatientCount} peringatan →`}
               onPress={openAlerts}
+              tone="rose"
               className={styles.roseButton}
             />
           ) : null}

@@ -78,14 +78,33 @@ describe('NurseNotesScreen', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1100));
     });
-    await addDoc(collection(db, 'users', patient.id, 'nurse_notes'), {
-      text: 'Jadwal HD pindah ke Kamis',
-      timestamp: serverTimestamp(),
-      nurseUid,
-      nurseName: null,
+    await act(async () => {
+      await addDoc(collection(db, 'users', patient.id, 'nurse_notes'), {
+        text: 'Jadwal HD pindah ke Kamis',
+        timestamp: serverTimestamp(),
+        nurseUid,
+        nurseName: null,
+      });
     });
     await settle(backend);
     expect(shownTexts()).toEqual(['Jadwal HD pindah ke Kamis', 'Cek akses vaskular']);
+  });
+
+  test('text typed while a save runs is kept; only the saved text is cleared', async () => {
+    const patient = await linkedPatient(backend);
+    await openNotes(patient);
+    const field = () => screen.getByLabelText('Catatan baru');
+    fireEvent.changeText(field(), 'Catatan pertama');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Simpan catatan'));
+      fireEvent.changeText(field(), 'Catatan pertama, lalu yang kedua');
+    });
+    await settle(backend);
+
+    expect(await storedNotes(patient.id)).toEqual([
+      expect.objectContaining({ text: 'Catatan pertama' }),
+    ]);
+    expect(field().props.value).toBe('Catatan pertama, lalu yang kedua');
   });
 
   test('a nurse without a name writes notes without an author name', async () => {

@@ -62,9 +62,11 @@ export function NurseNotesScreen() {
     if (text.trim() === '' || !patient.id || saving.current) return;
     saving.current = true;
     setBusy(true);
+    const typed = text;
     try {
-      await saveNurseNote(patient.id, user?.uid ?? '', profile?.name || undefined, text);
-      setText('');
+      await saveNurseNote(patient.id, user?.uid ?? '', profile?.name || undefined, typed);
+      // Only the saved text is cleared: what was typed while the save ran stays.
+      setText((current) => (current === typed ? '' : current));
     } catch (error) {
       const message = failureMessage(error, '');
       showAlert('Gagal', message === '' ? undefined : message);
