@@ -89,6 +89,7 @@ test.each<[Record<string, unknown> | null, string, string]>([
   [{ id: 'n1', name: 'Ners Dewi' }, 'Ners Dewi', 'N'],
   [{ id: 'n1', name: '' }, 'Perawat', 'P'],
   [{ id: 'n1', name: '   ' }, 'Perawat', 'P'],
+  [{ id: 'n1', name: '  dewi ' }, 'dewi', 'D'],
   [null, 'Perawat', 'P'],
 ])('profile %j is headed %p under the initial %p', (profile, name, initial) => {
   mockProfile = profile;

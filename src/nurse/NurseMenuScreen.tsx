@@ -50,7 +50,8 @@ export function NurseMenuScreen() {
   const roster = useNursePatients(profile?.nurseCode);
   const { unreadCount } = useNurseUnreadChat(user?.uid, roster.patients);
   const bottomPadding = useTabScreenPadding(32);
-  const name = typeof profile?.name === 'string' && profile.name.trim() !== '' ? profile.name : '';
+  // Trimmed, so a stored leading space neither shows nor becomes the avatar's initial.
+  const name = typeof profile?.name === 'string' ? profile.name.trim() : '';
 
   return (
     <ScreenScroll contentContainerStyle={{ paddingBottom: bottomPadding }}>

@@ -55,10 +55,11 @@ describe('layout', () => {
     expect(gaps).toEqual([12, 12, undefined]);
   });
 
-  test('a window too narrow for any tile shows no tiles', () => {
+  test('a window too narrow for any tile shows nothing, not even the caption', () => {
     setWindowWidth(30);
     render(<NurseModuleGrid navigation={tabNavigation()} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText(/modul perawat/)).toBeNull();
   });
 
   test.each<NurseModuleGridVariant>(['full', 'compact'])(

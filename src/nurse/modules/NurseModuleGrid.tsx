@@ -74,7 +74,7 @@ export function NurseModuleGrid({
 
   return (
     <View onLayout={onLayout} style={tw.style(styles.wrap)}>
-      {look.caption ? (
+      {look.caption && metrics.tileWidth > 0 ? (
         <Text style={tw.style(styles.caption)}>
           {`${shape.columns}×${shape.rows} · 11 modul perawat`}
         </Text>
