@@ -644,7 +644,7 @@ describe('callable functions', () => {
     'nurseAdminGetUserEmail',
   ];
   test.each(NAMES)(
-    '%s: nobody → unauthenticated, a patient → permission-denied, a nurse → not-found (not yet there)',
+    '%s: nobody → unauthenticated, a patient → permission-denied, a nurse with a bad target → invalid-argument',
     async (name) => {
       const nobody = connectClient(backend);
       expect(await nobody.fail({ op: 'call', name, data: {} })).toMatchObject({
@@ -654,8 +654,8 @@ describe('callable functions', () => {
         code: 'permission-denied',
       });
       expect(
-        await nurse.client.fail({ op: 'call', name, data: { targetUserId: 'x' } }),
-      ).toMatchObject({ code: 'not-found' });
+        await nurse.client.fail({ op: 'call', name, data: { targetUserId: 'a/b' } }),
+      ).toMatchObject({ code: 'invalid-argument' });
     },
   );
 

@@ -309,6 +309,12 @@ class LocalBackend implements Backend {
         const ctx = {
           uid: conn.uid,
           profile: conn.uid ? this.store.getDoc(`users/${conn.uid}`) : null,
+          host: {
+            store: this.store,
+            now: this.now,
+            notify: (changes: Map<string, WireData | null>) => this.notify(changes),
+            signOutEverywhere: (uid: string) => this.signOutEverywhere(uid, null),
+          },
         };
         return done({ data: await callFunction(name, ctx, data as WireValue) });
       }
