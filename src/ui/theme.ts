@@ -22,8 +22,11 @@ export const ui = {
   overline: 'text-[11px] font-bold uppercase tracking-widest text-medical-muted',
   title: 'text-xl font-extrabold text-medical-deep',
   subtitle: 'text-sm leading-relaxed text-medical-muted',
-  btnPrimary: 'bg-medical-teal rounded-2xl items-center justify-center px-5 py-3.5',
-  btnPrimaryDisabled: 'bg-teal-300 rounded-2xl items-center justify-center px-5 py-3.5',
+  // The transparent border keeps the filled looks as tall as the outlined one beside them.
+  btnPrimary:
+    'bg-medical-teal border-2 border-transparent rounded-2xl items-center justify-center px-5 py-3.5',
+  btnPrimaryDisabled:
+    'bg-teal-300 border-2 border-transparent rounded-2xl items-center justify-center px-5 py-3.5',
   btnSecondary:
     'bg-white border-2 border-teal-200 rounded-2xl items-center justify-center px-5 py-3.5',
   btnGhost: 'rounded-2xl items-center justify-center px-4 py-2',

@@ -92,6 +92,9 @@ describe('NurseMaqasidFormScreen', () => {
     expect(screen.getByText('Checklist pasien (0/6 selesai)')).toBeTruthy();
     expect(screen.getByText('Checklist diisi pasien di Menu → Maqasid (An-Nafs)')).toBeTruthy();
     expect(screen.queryByText(/^↳ Pasien:/)).toBeNull();
+    expect(
+      screen.getByText('Mis. konselor, sosial, rohani — selaras kebutuhan pilar'),
+    ).toBeTruthy();
 
     await tap('button', 'Al-Aql');
     expect(screen.queryByText('Data klinis terkait An-Nafs')).toBeNull();

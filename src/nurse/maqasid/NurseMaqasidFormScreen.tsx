@@ -235,7 +235,7 @@ function MaqasidForm({ patientId, title, row }: MaqasidFormProps) {
           ) : null}
           <AppField
             label="Catatan / rekomendasi rujukan"
-            placeholder="Mis. konselor, sosial, rohani — selaras kebutuhan pilar"
+            hint="Mis. konselor, sosial, rohani — selaras kebutuhan pilar"
             value={notes}
             onChangeText={setNotes}
             multiline

@@ -21,7 +21,10 @@ const ATTENDANCE_TEXT: Readonly<Record<HdAttendanceStatus, string>> = {
 
 /** What follows "Status: " for a stored attendance; anything unknown is not recorded yet. */
 export function attendanceStatusText(status: unknown): string {
-  return ATTENDANCE_TEXT[status as HdAttendanceStatus] ?? 'Belum dicatat';
+  // Own keys only: a stored "constructor" must not read as the object's prototype.
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(ATTENDANCE_TEXT, status)
+    ? ATTENDANCE_TEXT[status as HdAttendanceStatus]
+    : 'Belum dicatat';
 }
 
 export interface AttendanceAction {

@@ -114,7 +114,7 @@ export const MAQASID_PILLARS: readonly MaqasidPillar[] = [
     id: 'nasl',
     label: 'An-Nasl',
     title: 'Hifz An-Nasl',
-    emoji: '👨👩👧',
+    emoji: '👨\u200d👩\u200d👧',
     subtitle: 'Menjaga keluarga & dukungan',
     prd: 'PAT-MAQ-02',
   },
