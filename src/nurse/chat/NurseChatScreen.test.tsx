@@ -1,3 +1,4 @@
+import { FlatList } from 'react-native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
@@ -281,6 +282,40 @@ describe('NurseChatScreen conversation', () => {
     expect(screen.getByTestId('chat-send')).toBeEnabled();
   });
 
+  test('while a send runs nothing else starts: chips, input, send and long press are held', async () => {
+    const patient = await nurse.addPatient('Sari');
+    await patientSays(patient, 'Saya pusing');
+    await openChatWith(patient);
+    let finish: () => void = () => undefined;
+    const send = jest.spyOn(records, 'sendChatMessage').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({} as Awaited<ReturnType<typeof records.sendChatMessage>>);
+        }),
+    );
+    fireEvent.changeText(input(), 'Istirahat dulu');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+
+    expect(screen.getByTestId('chat-send-spinner')).toBeTruthy();
+    expect(input().props.editable).toBe(false);
+    for (const text of NURSE_QUICK_REPLIES) expect(screen.getByLabelText(text)).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(NURSE_QUICK_REPLIES[0]));
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+    await openOptions('Saya pusing');
+    expect(screen.queryByText('Opsi pesan')).toBeNull();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    await settle(backend);
+    expect(screen.queryByTestId('chat-send-spinner')).toBeNull();
+    expect(input().props.value).toBe('');
+    expect(screen.getByLabelText(NURSE_QUICK_REPLIES[0])).toBeEnabled();
+  });
+
   test('of a long thread the newest 100 show oldest first; a new message joins at the bottom', async () => {
     const patient = await nurse.addPatient('Sari');
     for (let i = 0; i < 130; i += 1) {
@@ -293,11 +328,13 @@ describe('NurseChatScreen conversation', () => {
     expect(shown()[0].text).toBe('Pesan 30');
     expect(shown()[99].text).toBe('Pesan 129');
 
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToEnd');
     await act(async () => {
       await patientSays(patient, 'Pesan baru');
     });
     await settle(backend);
     expect(shown()).toHaveLength(100);
     expect(shown()[99].text).toBe('Pesan baru');
+    expect(scrolled).toHaveBeenCalledWith({ animated: true });
   });
 });
