@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NursePatientsState } from './roster/useNursePatients';
 import { aggregateAlertCounts } from './risk/patientRow';
+import { rosterState } from './testing';
 import { NurseMenuScreen } from './NurseMenuScreen';
 
 // Outside a tab navigator there is no tab bar to clear.
@@ -28,20 +29,11 @@ jest.mock('./roster/useNurseUnreadChat', () => ({
 }));
 
 function roster(totalCount: number, alertPatientCount: number, hdToday: number) {
-  return {
-    patients: [],
-    rows: [],
-    criticalRows: [],
-    alertRows: [],
-    hdTodayRows: [],
-    alertCounts: { ...aggregateAlertCounts([]), hdToday },
-    loading: false,
+  return rosterState([], {
     totalCount,
-    criticalCount: 0,
-    stableCount: 0,
     alertPatientCount,
-    refresh: () => undefined,
-  } as NursePatientsState;
+    alertCounts: { ...aggregateAlertCounts([]), hdToday },
+  });
 }
 
 const Stack = createNativeStackNavigator();

@@ -21,8 +21,8 @@ import { alertsDouble } from '../platform/testing';
 import { SaveSuccessProvider } from '../ui';
 import { NurseProfileHero, NurseProfileScreen } from './NurseProfileScreen';
 import type { NurseProfileStackParamList } from './nurseRoutes';
+import { seedSignedInNurse } from './testing';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 let nurses = 0;
 const authRef: { current: AuthContextValue | null } = { current: null };
@@ -60,17 +60,13 @@ async function settle() {
 /** A signed-in nurse of their own; resolves to the uid. */
 async function nurse(fields: { whatsapp?: string; unit?: string; name?: string } = {}) {
   nurses += 1;
-  const email = `profil${nurses}@klinik.test`;
-  const { uid } = await backend.createNurse({
-    email,
+  return seedSignedInNurse(backend, {
+    email: `profil${nurses}@klinik.test`,
     name: fields.name ?? 'Ani Lestari',
     code: `NRS-${200 + nurses}`,
-    password: PASSWORD,
     whatsapp: fields.whatsapp,
     unit: fields.unit,
   });
-  await backend.signInAs(email, PASSWORD);
-  return uid;
 }
 
 async function open() {

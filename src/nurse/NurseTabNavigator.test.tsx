@@ -8,9 +8,9 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { NursePatientsState } from './roster/useNursePatients';
-import { aggregateAlertCounts } from './risk/patientRow';
 import { NURSE_EXTRA_SCREENS } from './nurseExtraScreens';
 import { NurseTabNavigator } from './NurseTabNavigator';
+import { rosterState } from './testing';
 
 // Screens of other modules stand in as their route name, the routes their stack knows and a
 // way back; only the focused one shows its name.
@@ -84,20 +84,7 @@ jest.mock('./roster/useNurseUnreadChat', () => ({
 }));
 
 function roster(alertPatientCount: number): NursePatientsState {
-  return {
-    patients: [],
-    rows: [],
-    criticalRows: [],
-    alertRows: [],
-    hdTodayRows: [],
-    alertCounts: aggregateAlertCounts([]),
-    loading: false,
-    totalCount: 0,
-    criticalCount: 0,
-    stableCount: 0,
-    alertPatientCount,
-    refresh: () => undefined,
-  };
+  return rosterState([], { alertPatientCount });
 }
 
 beforeEach(() => {

@@ -6,9 +6,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
-import { rosterState, row } from '../home/rosterTesting';
+import { row } from '../home/rosterTesting';
 import { NurseNotesHubScreen } from '../notes/NurseNotesHubScreen';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { nurseAuth } from './clinicalTesting';
 import { NurseClinicalHubScreen } from './NurseClinicalHubScreen';
 

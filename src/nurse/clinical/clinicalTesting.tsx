@@ -1,59 +1,38 @@
 // Test helper: a nurse screen on a stack inside a tab navigator, against the real in-process
 // backend, with a nurse signed in on the main app. For jest only; the app never imports it.
 import type { ComponentType } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import type { TestBackend } from '../../backend/testing';
-import { SaveSuccessProvider } from '../../ui';
+import {
+  createLinkedPatient,
+  nurseAuthValue,
+  renderInTabStack,
+  seedSignedInNurse,
+  settleBackend,
+} from '../testing';
 
-export const TEST_PASSWORD = 'rahasia123';
-export const NURSE_CODE = 'NRS-001';
-const NURSE_EMAIL = 'ani@klinik.test';
+export const NURSE = { email: 'ani@klinik.test', name: 'Ani', code: 'NRS-001' };
 
 /** What `useAuth` answers for the signed-in nurse. */
 export function nurseAuth(uid: string, profile: Partial<UserProfile> = {}): AuthContextValue {
-  return {
-    user: { uid, email: NURSE_EMAIL },
-    profile: { id: uid, role: 'nurse', name: 'Ani', nurseCode: NURSE_CODE, ...profile },
-    loading: false,
-  } as unknown as AuthContextValue;
+  return nurseAuthValue(uid, NURSE.email, { nurseCode: NURSE.code, ...profile });
 }
 
 /** The nurse account every test patient is linked to, signed in on the main app. */
-export async function seedNurse(backend: TestBackend): Promise<string> {
-  const { uid } = await backend.createNurse({
-    email: NURSE_EMAIL,
-    name: 'Ani',
-    code: NURSE_CODE,
-    password: TEST_PASSWORD,
-  });
-  await backend.signInAs(NURSE_EMAIL, TEST_PASSWORD);
-  return uid;
+export function seedNurse(backend: TestBackend): Promise<string> {
+  return seedSignedInNurse(backend, NURSE);
 }
 
-let patients = 0;
-
 /** A new patient linked to the nurse; returns the profile as the nurse's lists hand it on. */
-export async function linkedPatient(backend: TestBackend, name = 'Sari'): Promise<UserProfile> {
-  const email = `klinis${++patients}@pasien.test`;
-  const { uid } = await backend.createPatient({ email, name, nurseCode: NURSE_CODE });
-  return { id: uid, uid, role: 'patient', name, email, nurseCode: NURSE_CODE };
+export function linkedPatient(backend: TestBackend, name = 'Sari'): Promise<UserProfile> {
+  return createLinkedPatient(backend, NURSE.code, 'klinis', name);
 }
 
 /** Lets every backend message and the renders it causes run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+export function settle(backend: TestBackend) {
+  return settleBackend(backend, 20);
 }
-
-const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
 
 /** Renders `component` as route `name` of a tab's stack, opened with `params`. */
 export async function renderNurseScreen(
@@ -62,22 +41,7 @@ export async function renderNurseScreen(
   component: ComponentType,
   params?: object,
 ) {
-  function StackTab() {
-    return (
-      <Stack.Navigator>
-        <Stack.Screen name={name} component={component} initialParams={params} />
-      </Stack.Navigator>
-    );
-  }
-  const result = render(
-    <SaveSuccessProvider>
-      <NavigationContainer>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Modul" component={StackTab} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </SaveSuccessProvider>,
-  );
+  const result = renderInTabStack([{ name, component, initialParams: params }]);
   await settle(backend);
   return result;
 }

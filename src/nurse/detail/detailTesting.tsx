@@ -1,26 +1,22 @@
 // Test helper: the nurse's patient screens in one working-tab stack, against the real
 // in-process backend, with linked patients and their records. For jest only.
 import { Text } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  NavigationContainer,
   createNavigationContainerRef,
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import { addDoc, collection, db, doc, getDoc, serverTimestamp } from '../../backend';
 import type { TestBackend } from '../../backend/testing';
 import { saveLabResult, type LabResultInput } from '../../conversations/recordService';
 import { NursePatientChartsScreen } from '../charts/NursePatientChartsScreen';
+import { nurseAuthValue, renderInTabStack, settleBackend, TEST_PASSWORD } from '../testing';
 import { NurseAlertsScreen } from './NurseAlertsScreen';
 import { NurseHdTodayScreen } from './NurseHdTodayScreen';
 import { NursePatientDetailScreen } from './NursePatientDetailScreen';
 
-export const TEST_PASSWORD = 'rahasia123';
 export const NURSE = { email: 'rina@klinik.test', name: 'Rina', code: 'NRS-077' };
 
 /** Creates the nurse every test patient is linked to; returns the nurse's uid. */
@@ -31,11 +27,7 @@ export async function seedNurse(backend: TestBackend): Promise<string> {
 
 /** What `useAuth` answers for the signed-in nurse. */
 export function nurseAuth(uid: string, fields: Partial<UserProfile> = {}): AuthContextValue {
-  return {
-    user: { uid, email: NURSE.email },
-    profile: { id: uid, role: 'nurse', name: NURSE.name, nurseCode: NURSE.code, ...fields },
-    loading: false,
-  } as unknown as AuthContextValue;
+  return nurseAuthValue(uid, NURSE.email, { name: NURSE.name, nurseCode: NURSE.code, ...fields });
 }
 
 export interface PatientRecords {
@@ -98,48 +90,35 @@ function RouteStub() {
 
 type StartRoute = 'NurseAlerts' | 'NurseHdToday' | 'NursePatientDetail' | 'NursePatientCharts';
 
-const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
-
 /** Renders `start` with `params` in a working tab's stack and lets the first reads arrive. */
 export async function renderNurseScreen(backend: TestBackend, start: StartRoute, params?: object) {
-  function WorkingTab() {
-    return (
-      <Stack.Navigator initialRouteName={start}>
-        <Stack.Screen name="NurseAlerts" component={NurseAlertsScreen} />
-        <Stack.Screen name="NurseHdToday" component={NurseHdTodayScreen} />
-        <Stack.Screen
-          name="NursePatientDetail"
-          component={NursePatientDetailScreen}
-          initialParams={start === 'NursePatientDetail' ? params : undefined}
-        />
-        <Stack.Screen
-          name="NursePatientCharts"
-          component={NursePatientChartsScreen}
-          initialParams={start === 'NursePatientCharts' ? params : undefined}
-        />
-        {['NurseClinicalForm', 'NurseMaqasidForm', 'NurseNotes', 'NurseChat'].map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteStub} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  const view = render(
-    <NavigationContainer ref={nurseNavigation}>
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="Beranda" component={WorkingTab} />
-      </Tabs.Navigator>
-    </NavigationContainer>,
+  const opened = (name: StartRoute) => (start === name ? params : undefined);
+  const view = renderInTabStack(
+    [
+      { name: 'NurseAlerts', component: NurseAlertsScreen },
+      { name: 'NurseHdToday', component: NurseHdTodayScreen },
+      {
+        name: 'NursePatientDetail',
+        component: NursePatientDetailScreen,
+        initialParams: opened('NursePatientDetail'),
+      },
+      {
+        name: 'NursePatientCharts',
+        component: NursePatientChartsScreen,
+        initialParams: opened('NursePatientCharts'),
+      },
+      ...['NurseClinicalForm', 'NurseMaqasidForm', 'NurseNotes', 'NurseChat'].map((name) => ({
+        name,
+        component: RouteStub,
+      })),
+    ],
+    { tab: 'Beranda', initialRouteName: start, navigation: nurseNavigation },
   );
   await settle(backend);
   return view;
 }
 
 /** Lets every backend message and the renders they cause run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    await backend.settle();
-  });
+export function settle(backend: TestBackend) {
+  return settleBackend(backend, 60);
 }

@@ -5,7 +5,8 @@ import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { useNursePatients, type NursePatientsState } from '../roster/useNursePatients';
 import { useNurseUnreadChat } from '../roster/useNurseUnreadChat';
-import { alertOf, row, rosterState } from './rosterTesting';
+import { rosterState } from '../testing';
+import { alertOf, row } from './rosterTesting';
 import { NurseHomeScreen } from './NurseHomeScreen';
 
 const mockNavigation = { navigate: jest.fn(), getParent: jest.fn() };

@@ -1,15 +1,12 @@
-// Fixtures of the nurse list tests: roster rows with chosen figures and the roster state
-// a screen would get for them.
+// Fixtures of the nurse list tests: roster rows with chosen figures.
 import type { UserProfile } from '../../accounts/authTypes';
-import type { NursePatientsState } from '../roster/useNursePatients';
 import { RISK_TIERS } from '../risk/patientRisk';
 import {
-  aggregateAlertCounts,
+  buildPatientRow,
   type PatientAlert,
   type PatientAlertId,
   type PatientRow,
 } from '../risk/patientRow';
-import { buildPatientRow } from '../risk/patientRow';
 import { reads } from '../risk/riskTesting';
 
 let nextId = 0;
@@ -43,29 +40,5 @@ export function row(
     ...figures,
     alerts,
     alertCount: figures.alertCount ?? alerts.length,
-  };
-}
-
-/** The roster state the hook would hand out for these rows (all patients known, none loading). */
-export function rosterState(
-  rows: PatientRow[],
-  fields: Partial<NursePatientsState> = {},
-): NursePatientsState {
-  const criticalRows = rows.filter((r) => r.critical);
-  const alertRows = rows.filter((r) => r.alertCount > 0);
-  return {
-    patients: rows.map((r) => r.patient),
-    rows,
-    criticalRows,
-    alertRows,
-    hdTodayRows: rows.filter((r) => r.hdToday),
-    alertCounts: aggregateAlertCounts(rows),
-    loading: false,
-    totalCount: rows.length,
-    criticalCount: criticalRows.length,
-    stableCount: rows.length - criticalRows.length,
-    alertPatientCount: alertRows.length,
-    refresh: () => undefined,
-    ...fields,
   };
 }

@@ -5,15 +5,16 @@ import type { UserProfile } from '../../accounts/authTypes';
 import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
+import { TEST_PASSWORD } from '../testing';
 import { clinicalHintLines } from './ClinicalHints';
 import { MaqasidFormTabs } from './MaqasidFormTabs';
 import {
   linkedPatient,
+  NURSE,
   nurseAuth,
   renderMaqasid,
   seedNurse,
   settle,
-  TEST_PASSWORD,
 } from './maqasidTesting';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -185,7 +186,7 @@ describe('NurseMaqasidFormScreen', () => {
       title: 'Gagal',
       message: 'Sesi login tidak valid. Silakan masuk kembali.',
     });
-    await backend.signInAs('maqasid@klinik.test', TEST_PASSWORD);
+    await backend.signInAs(NURSE.email, TEST_PASSWORD);
     expect(await stored(patient.id)).toEqual([]);
   });
 });

@@ -7,14 +7,15 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { saveNurseMaqasid } from '../../conversations/recordService';
 import { AN_NAFS_CHECKLIST, saveMaqasidChecked } from '../../patient/care/maqasid';
 import type { PatientRow } from '../risk/patientRow';
+import { TEST_PASSWORD } from '../testing';
 import {
   linkedPatient,
   maqasidNavigation,
+  NURSE,
   nurseAuth,
   renderMaqasid,
   seedNurse,
   settle,
-  TEST_PASSWORD,
 } from './maqasidTesting';
 import { NurseMaqasidPatientCard } from './NurseMaqasidPatientCard';
 
@@ -42,7 +43,7 @@ async function tickAsPatient(patient: UserProfile, count: number) {
     AN_NAFS_CHECKLIST.slice(0, count).map((item) => [item.id, true]),
   );
   await saveMaqasidChecked(patient.id, 'an_nafs', ticks);
-  await backend.signInAs('maqasid@klinik.test', TEST_PASSWORD);
+  await backend.signInAs(NURSE.email, TEST_PASSWORD);
 }
 
 const HINT = 'Pasien belum menyelesaikan checklist Maqasid — bahan diskusi An-Nafs';

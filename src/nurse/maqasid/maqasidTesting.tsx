@@ -1,26 +1,24 @@
 // Test helper: the nurse Maqasid screens on one stack inside a tab navigator, against the real
 // in-process backend with a nurse signed in. For jest only; the app never imports it.
 import { Text } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import type { TestBackend } from '../../backend/testing';
 import { saveNurseMaqasid } from '../../conversations/recordService';
 import type { MaqasidScores } from '../../patient/care/maqasid';
-import { SaveSuccessProvider } from '../../ui';
+import {
+  createLinkedPatient,
+  nurseAuthValue,
+  renderInTabStack,
+  seedSignedInNurse,
+  settleBackend,
+} from '../testing';
 import { NurseMaqasidFormScreen } from './NurseMaqasidFormScreen';
 import { NurseMaqasidHubScreen } from './NurseMaqasidHubScreen';
 
-export const TEST_PASSWORD = 'rahasia123';
-export const NURSE_CODE = 'NRS-MQ1';
-const NURSE_EMAIL = 'maqasid@klinik.test';
+export const NURSE = { email: 'maqasid@klinik.test', name: 'Ani', code: 'NRS-MQ1' };
 
 export const maqasidNavigation = createNavigationContainerRef<ParamListBase>();
 
@@ -29,36 +27,21 @@ export function nurseAuth(
   uid: string | null,
   profile: Partial<UserProfile> = {},
 ): AuthContextValue {
-  return {
-    user: uid ? { uid, email: NURSE_EMAIL } : null,
-    profile: { id: uid ?? '', role: 'nurse', name: 'Ani', nurseCode: NURSE_CODE, ...profile },
-    loading: false,
-  } as unknown as AuthContextValue;
+  return nurseAuthValue(uid, NURSE.email, { nurseCode: NURSE.code, ...profile });
 }
 
 /** The nurse every test patient is linked to, signed in on the main app. */
-export async function seedNurse(backend: TestBackend): Promise<string> {
-  const { uid } = await backend.createNurse({
-    email: NURSE_EMAIL,
-    name: 'Ani',
-    code: NURSE_CODE,
-    password: TEST_PASSWORD,
-  });
-  await backend.signInAs(NURSE_EMAIL, TEST_PASSWORD);
-  return uid;
+export function seedNurse(backend: TestBackend): Promise<string> {
+  return seedSignedInNurse(backend, NURSE);
 }
 
-let patients = 0;
-
 /** A new patient linked to the nurse, as the nurse's lists hand it on. */
-export async function linkedPatient(
+export function linkedPatient(
   backend: TestBackend,
   name = 'Sari',
   profile?: Record<string, unknown>,
 ): Promise<UserProfile> {
-  const email = `maqasid${++patients}@pasien.test`;
-  const { uid } = await backend.createPatient({ email, name, nurseCode: NURSE_CODE, profile });
-  return { id: uid, uid, role: 'patient', name, email, nurseCode: NURSE_CODE };
+  return createLinkedPatient(backend, NURSE.code, 'maqasid', name, profile);
 }
 
 /** Saves `count` assessments one after another, so each gets its own server time. */
@@ -77,16 +60,9 @@ export async function saveAssessments(
 }
 
 /** Lets every backend message and the renders it causes run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await backend.settle();
-  });
+export function settle(backend: TestBackend) {
+  return settleBackend(backend, 30);
 }
-
-const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
 
 function Placeholder() {
   return <Text>Daftar</Text>;
@@ -98,23 +74,16 @@ export async function renderMaqasid(
   start: 'NurseMaqasidHub' | 'NurseMaqasidForm',
   params?: object,
 ) {
-  function StackTab() {
-    return (
-      <Stack.Navigator initialRouteName={start === 'NurseMaqasidHub' ? start : 'Start'}>
-        <Stack.Screen name="Start" component={Placeholder} />
-        <Stack.Screen name="NurseMaqasidHub" component={NurseMaqasidHubScreen} />
-        <Stack.Screen name="NurseMaqasidForm" component={NurseMaqasidFormScreen} />
-      </Stack.Navigator>
-    );
-  }
-  const result = render(
-    <SaveSuccessProvider>
-      <NavigationContainer ref={maqasidNavigation}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Modul" component={StackTab} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </SaveSuccessProvider>,
+  const result = renderInTabStack(
+    [
+      { name: 'Start', component: Placeholder },
+      { name: 'NurseMaqasidHub', component: NurseMaqasidHubScreen },
+      { name: 'NurseMaqasidForm', component: NurseMaqasidFormScreen },
+    ],
+    {
+      initialRouteName: start === 'NurseMaqasidHub' ? start : 'Start',
+      navigation: maqasidNavigation,
+    },
   );
   await settle(backend);
   if (start === 'NurseMaqasidForm') {

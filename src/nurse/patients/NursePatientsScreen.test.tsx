@@ -8,9 +8,10 @@ import {
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { alertsDouble } from '../../platform/testing';
-import { alertOf, row, rosterState } from '../home/rosterTesting';
+import { alertOf, row } from '../home/rosterTesting';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { NursePatientsScreen } from './NursePatientsScreen';
 import { removePatientFromNursing } from './removePatientFromNursing';
 

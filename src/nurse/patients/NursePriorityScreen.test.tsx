@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
-import { alertOf, row, rosterState } from '../home/rosterTesting';
+import { alertOf, row } from '../home/rosterTesting';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { NursePriorityScreen } from './NursePriorityScreen';
 
 const mockNavigation = { navigate: jest.fn() };

@@ -19,8 +19,7 @@ import {
   type Firestore,
 } from '../../backend';
 import type { TestBackend } from '../../backend/testing';
-
-export const PASSWORD = 'rahasia123';
+import { seedSignedInNurse, TEST_PASSWORD } from '../testing';
 
 let nurses = 0;
 let apps: FirebaseApp[] = [];
@@ -48,17 +47,12 @@ export async function freshNurse(backend: TestBackend): Promise<TestNurse> {
   nurses += 1;
   const code = `NRS-${String(100 + nurses)}`;
   const email = `perawat${nurses}@klinik.test`;
-  const { uid } = await backend.createNurse({
-    email,
-    name: `Ners ${nurses}`,
-    code,
-    password: PASSWORD,
-  });
+  const uid = await seedSignedInNurse(backend, { email, name: `Ners ${nurses}`, code });
   let patients = 0;
   const nurse: TestNurse = {
     uid,
     code,
-    signIn: () => backend.signInAs(email, PASSWORD),
+    signIn: () => backend.signInAs(email, TEST_PASSWORD),
     async addPatient(name, profile) {
       patients += 1;
       const patientEmail = `pasien${nurses}-${patients}@pasien.test`;
@@ -70,7 +64,7 @@ export async function freshNurse(backend: TestBackend): Promise<TestNurse> {
       });
       const app = initializeApp(firebaseConfig, `roster-${nurses}-${patients}`);
       apps.push(app);
-      await signInWithEmailAndPassword(getAuth(app), patientEmail, PASSWORD);
+      await signInWithEmailAndPassword(getAuth(app), patientEmail, TEST_PASSWORD);
       const patientDb = getFirestore(app);
       return {
         uid: created.uid,
@@ -100,7 +94,6 @@ export async function freshNurse(backend: TestBackend): Promise<TestNurse> {
       };
     },
   };
-  await backend.signInAs(email, PASSWORD);
   return nurse;
 }
 

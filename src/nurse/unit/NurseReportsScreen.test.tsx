@@ -4,8 +4,9 @@ import { useAuth } from '../../accounts/AuthProvider';
 import { computeFluidStatus } from '../../rules/fluid';
 import { attendance } from '../risk/riskTesting';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { NurseReportsScreen } from './NurseReportsScreen';
-import { nurseAuth, renderUnitScreen, rosterOf, unitRow } from './unitTesting';
+import { nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
@@ -24,7 +25,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 test('with no patients every figure reads zero or "no data"', async () => {
-  mockedRoster.mockReturnValue(rosterOf([]));
+  mockedRoster.mockReturnValue(rosterState([]));
   await renderUnitScreen(NurseReportsScreen);
 
   expect(screen.getByText('Agregat pasien dampingan — periode berjalan')).toBeTruthy();
@@ -69,7 +70,7 @@ test('the figures of the rows at hand show, also while a rebuild runs', async ()
     ),
     unitRow({ id: 'p3', name: 'Ayu' }),
   ];
-  mockedRoster.mockReturnValue(rosterOf(rows, { loading: true }));
+  mockedRoster.mockReturnValue(rosterState(rows, { loading: true }));
   await renderUnitScreen(NurseReportsScreen);
 
   expect(screen.getByText('Memuat data…')).toBeTruthy();

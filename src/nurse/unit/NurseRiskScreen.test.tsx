@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { RISK_TIERS, type RiskTierId } from '../risk/patientRisk';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { NurseRiskScreen } from './NurseRiskScreen';
-import { nurseAuth, renderUnitScreen, rosterOf, unitRow } from './unitTesting';
+import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
@@ -26,7 +27,7 @@ const shownNames = () =>
   screen.getAllByText(/^(Ayu|Bima|Citra|Dewi|Eko)$/).map((node) => node.props.children as string);
 
 async function openRisk(rows = ROWS) {
-  mockedRoster.mockReturnValue(rosterOf(rows));
+  mockedRoster.mockReturnValue(rosterState(rows));
   await renderUnitScreen(NurseRiskScreen);
 }
 
@@ -69,8 +70,6 @@ test('a tier without patients says so and keeps the counts of everyone', async (
 test('a tapped patient opens the detail with that profile', async () => {
   await openRisk();
   fireEvent.press(screen.getByText('Citra'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await navigationSettled();
   expect(screen.getByText('detail p3')).toBeTruthy();
 });

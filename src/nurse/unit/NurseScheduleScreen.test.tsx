@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { db, doc, getDoc } from '../../backend';
@@ -6,8 +6,9 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble as alerts } from '../../platform/testing';
 import { todayDateKey } from '../../rules/fluid';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState, seedSignedInNurse, settleBackend, TEST_PASSWORD } from '../testing';
 import { NurseScheduleScreen } from './NurseScheduleScreen';
-import { nurseAuth, renderUnitScreen, rosterOf, unitRow } from './unitTesting';
+import { nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
 import { formatLongDay } from './unitViews';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -20,7 +21,7 @@ const mockedUseAuth = jest.mocked(useAuth);
 const mockedRoster = jest.mocked(useNursePatients);
 const realRoster = jest.requireActual('../roster/useNursePatients').useNursePatients;
 
-const PASSWORD = 'rahasia123';
+const NURSE = { email: 'ani@klinik.test', name: 'Ani', code: 'NRS-001' };
 const today = new Date().getDay();
 const hdToday = { daysOfWeek: [today], hour: 7, minute: 0, location: null };
 const hdOtherDay = { daysOfWeek: [(today + 3) % 7], hour: 13, minute: 30, location: null };
@@ -28,33 +29,21 @@ const hdOtherDay = { daysOfWeek: [(today + 3) % 7], hour: 13, minute: 30, locati
 let backend: TestBackend;
 let nurseUid: string;
 
-async function settle() {
-  await act(async () => {
-    await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await backend.settle();
-  });
-}
+const settle = () => settleBackend(backend, 50);
 
 async function seed(patients: { name: string; hdSchedule: object }[]) {
   backend.reset();
-  ({ uid: nurseUid } = await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  }));
+  nurseUid = await seedSignedInNurse(backend, NURSE);
   const uids: string[] = [];
   for (const [i, p] of patients.entries()) {
     const { uid } = await backend.createPatient({
       email: `pasien${i}@pasien.test`,
       name: p.name,
-      nurseCode: 'NRS-001',
+      nurseCode: NURSE.code,
       profile: { onboardingComplete: true, initialWeight: 60, hdSchedule: p.hdSchedule },
     });
     uids.push(uid);
   }
-  await backend.signInAs('ani@klinik.test', PASSWORD);
   mockedUseAuth.mockReturnValue(nurseAuth(nurseUid));
   return uids;
 }
@@ -127,7 +116,7 @@ test('without HD patients today the page holds only the header and the empty car
 
 test('while the roster loads, no empty card is claimed', async () => {
   await seed([]);
-  mockedRoster.mockReturnValue(rosterOf([], { loading: true }));
+  mockedRoster.mockReturnValue(rosterState([], { loading: true }));
   await openSchedule();
 
   expect(screen.queryByText('Tidak ada jadwal HD hari ini.')).toBeNull();
@@ -142,8 +131,8 @@ test('a refused mark shows "Gagal" with the reason and does not rebuild the rost
     name: 'Lain',
     nurseCode: 'NRS-002',
   });
-  await backend.signInAs('ani@klinik.test', PASSWORD);
-  const roster = rosterOf([unitRow({ id: other, name: 'Lain', hdSchedule: hdToday })]);
+  await backend.signInAs(NURSE.email, TEST_PASSWORD);
+  const roster = rosterState([unitRow({ id: other, name: 'Lain', hdSchedule: hdToday })]);
   mockedRoster.mockReturnValue(roster);
   await openSchedule();
 

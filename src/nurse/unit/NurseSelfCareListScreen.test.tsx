@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { formatLogDate } from '../../rules/fluid';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { NurseSelfCareListScreen } from './NurseSelfCareListScreen';
-import { nurseAuth, renderUnitScreen, rosterOf, unitRow } from './unitTesting';
+import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
@@ -25,7 +26,7 @@ test.each<[number, string, string]>([
   [40, '40/100 — Perlu ditingkatkan', '#d97706'],
   [39, '39/100 — Perlu perhatian', '#e11d48'],
 ])('a total of %i reads "%s" in its band colour', async (total, text, color) => {
-  mockedRoster.mockReturnValue(rosterOf([scored('p1', 'Siti', total)]));
+  mockedRoster.mockReturnValue(rosterState([scored('p1', 'Siti', total)]));
   await renderUnitScreen(NurseSelfCareListScreen);
 
   expect(screen.getByText(text)).toHaveStyle({ color });
@@ -33,14 +34,12 @@ test.each<[number, string, string]>([
 });
 
 test('a patient without a questionnaire says so; a tap opens the detail', async () => {
-  mockedRoster.mockReturnValue(rosterOf([unitRow({ id: 'p2', name: 'Budi' })]));
+  mockedRoster.mockReturnValue(rosterState([unitRow({ id: 'p2', name: 'Budi' })]));
   await renderUnitScreen(NurseSelfCareListScreen);
 
   expect(screen.getByText('Belum mengisi kuesioner')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Budi' }));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await navigationSettled();
   expect(screen.getByText('detail p2')).toBeTruthy();
 });
 
@@ -48,7 +47,7 @@ test.each<[string, boolean, boolean]>([
   ['loaded without patients', false, true],
   ['still loading', true, false],
 ])('no rows, %s: the empty card shows: %s', async (_, loading, shown) => {
-  mockedRoster.mockReturnValue(rosterOf([], { loading }));
+  mockedRoster.mockReturnValue(rosterState([], { loading }));
   await renderUnitScreen(NurseSelfCareListScreen);
 
   expect(screen.getByText('Monitoring self-care')).toBeTruthy();

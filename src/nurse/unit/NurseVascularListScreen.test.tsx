@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../accounts/authTypes';
 import { formatLogDate } from '../../rules/fluid';
@@ -6,8 +6,9 @@ import { useAuth } from '../../accounts/AuthProvider';
 import { cardClass, tw } from '../../ui';
 import { vascular } from '../risk/riskTesting';
 import { useNursePatients } from '../roster/useNursePatients';
+import { rosterState } from '../testing';
 import { NurseVascularListScreen } from './NurseVascularListScreen';
-import { nurseAuth, renderUnitScreen, rosterOf, unitRow } from './unitTesting';
+import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
@@ -22,7 +23,7 @@ const card = () => within(screen.getByTestId('vascular-card-p1'));
 
 async function openWith(patient: Partial<UserProfile>, check: ReturnType<typeof checked> | null) {
   mockedRoster.mockReturnValue(
-    rosterOf([unitRow({ id: 'p1', name: 'Siti', ...patient }, { vascularCheck: check })]),
+    rosterState([unitRow({ id: 'p1', name: 'Siti', ...patient }, { vascularCheck: check })]),
   );
   await renderUnitScreen(NurseVascularListScreen);
 }
@@ -61,9 +62,7 @@ test.each<[string, Partial<UserProfile>, string]>([
 test('a tap on a card opens the detail', async () => {
   await openWith({}, checked(1));
   fireEvent.press(screen.getByRole('button', { name: 'Siti' }));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await navigationSettled();
   expect(screen.getByText('detail p1')).toBeTruthy();
 });
 
@@ -71,7 +70,7 @@ test.each<[string, boolean, boolean]>([
   ['loaded without patients', false, true],
   ['still loading', true, false],
 ])('no rows, %s: the empty card shows: %s', async (_, loading, shown) => {
-  mockedRoster.mockReturnValue(rosterOf([], { loading }));
+  mockedRoster.mockReturnValue(rosterState([], { loading }));
   await renderUnitScreen(NurseVascularListScreen);
 
   expect(Boolean(screen.queryByText('Tidak ada pasien dampingan.'))).toBe(shown);
