@@ -2,8 +2,10 @@ import type { WireData, WireValue } from '../src/backend/local/protocol';
 import { hashPassword, verifyPassword } from './auth';
 import type { BackendError } from './errors';
 import type { FunctionHost } from './functions';
+import { createBackend } from './backend';
 import { callFunction } from './functions';
 import { Store } from './store';
+import { registerPatient, signedInNurse } from './testing';
 
 const NOW = 1_767_225_600_000;
 const PASSWORD = 'rahasia123';
@@ -201,6 +203,17 @@ describe('nurseAdminCreateUser', () => {
     expect(notified).toEqual([]);
   });
 
+  test('a patient needs an accompanying code when the acting nurse has none', async () => {
+    store.transact(() => ({
+      changes: new Map([['users/ani', { ...profile('ani'), nurseCode: '' }]]),
+      result: null,
+    }));
+    expect(await refusal('nurseAdminCreateUser', { ...base, role: 'patient' })).toEqual({
+      code: 'invalid-argument',
+      message: 'Kode perawat pendamping wajib diisi.',
+    });
+  });
+
   test('a demoted nurse’s code stays reserved', async () => {
     await call('nurseAdminUpdateRole', { targetUserId: 'bea', newRole: 'patient' });
     expect(
@@ -229,7 +242,7 @@ describe('nurseAdminUpdateUser', () => {
     expect(store.accountByEmail('budi@pasien.id')).toBeUndefined();
   });
 
-  test('a nurse’s new code carries their patients and keeps the old entry reserved', async () => {
+  test('a nurse’s new code carries their patients; the old code leads nobody to her', async () => {
     await call('nurseAdminUpdateUser', {
       targetUserId: 'ani',
       nurseCode: 'nrs 100',
@@ -243,7 +256,7 @@ describe('nurseAdminUpdateUser', () => {
     });
     expect(profile('budi')?.nurseCode).toBe('NRS100');
     expect(store.getDoc('nurse_codes/NRS100')).toEqual({ nurseUid: 'ani', name: 'Ners ani' });
-    expect(store.getDoc('nurse_codes/NRS001')).toEqual({ nurseUid: 'ani', name: 'Ners ani' });
+    expect(store.getDoc('nurse_codes/NRS001')).toBeNull();
   });
 
   test.each([
@@ -337,6 +350,17 @@ describe('nurseAdminSetPassword', () => {
     expect(signedOut).toEqual(['budi']);
   });
 
+  test('demoting a nurse first does not open her password either', async () => {
+    await call('nurseAdminUpdateRole', { targetUserId: 'bea', newRole: 'patient' });
+    expect(profile('bea')?.role).toBe('patient');
+    expect(
+      await refusal('nurseAdminSetPassword', { targetUserId: 'bea', newPassword: 'ambil123' }),
+    ).toMatchObject({ code: 'permission-denied' });
+    expect(await verifyPassword(PASSWORD, String(store.accountByUid('bea')?.password_hash))).toBe(
+      true,
+    );
+  });
+
   test.each([
     ['another nurse', 'bea', PASSWORD + 'x', 'permission-denied'],
     ['the caller', 'ani', PASSWORD + 'x', 'permission-denied'],
@@ -374,5 +398,30 @@ describe('nurseAdminGetUserEmail', () => {
       role: null,
       nurseCode: null,
     });
+  });
+});
+
+describe('over a live backend', () => {
+  test('after a code change, registering with the old code is refused', async () => {
+    const backend = createBackend({ dataDir: null });
+    try {
+      const ani = await signedInNurse(backend, 'ani@klinik.id', 'NRS001');
+      await ani.client.ok({
+        op: 'call',
+        name: 'nurseAdminUpdateUser',
+        data: { targetUserId: ani.uid, nurseCode: 'NRS100' },
+      });
+      await expect(
+        registerPatient(backend, 'baru@pasien.id', { uid: ani.uid, code: 'NRS001' }),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
+      const { client } = await registerPatient(backend, 'lain@pasien.id', {
+        uid: ani.uid,
+        code: 'NRS100',
+      });
+      client.close();
+      ani.client.close();
+    } finally {
+      backend.close();
+    }
   });
 });

@@ -61,8 +61,8 @@ function targetId(input: Record<string, unknown>): string {
   return id;
 }
 
-function targetProfile(host: FunctionHost, uid: string): WireData {
-  const profile = host.store.getDoc(`users/${uid}`);
+function targetProfile(store: Store, uid: string): WireData {
+  const profile = store.getDoc(`users/${uid}`);
   // not-found would read as "function not deployed" in the app: a missing account is bad input.
   if (!profile) throw bad('Akun tidak ditemukan.');
   return profile;
@@ -132,7 +132,8 @@ function linkedNurse(
   rawCode: string,
 ): { code: string; uid: string; whatsapp: string } {
   const code = rawCode.trim();
-  const nurse = code ? resolveNurse(store, code) : null;
+  if (!code) throw bad('Kode perawat pendamping wajib diisi.');
+  const nurse = resolveNurse(store, code);
   if (!nurse) throw bad(`Perawat dengan kode "${code}" tidak ditemukan.`);
   return { code, uid: nurse.uid, whatsapp: text(nurse.profile.whatsappPhone) };
 }
@@ -228,7 +229,7 @@ const updateUser: CallableFunction = async ({ host, input }) => {
   const patientCode = optionalText(input, 'patientNurseCode')?.trim();
   commit(host, () => {
     const store = host.store;
-    const before = targetProfile(host, target);
+    const before = targetProfile(store, target);
     const after: WireData = { ...before };
     const docs = new Map<string, WireData | null>();
     if (name) after.name = name;
@@ -255,7 +256,13 @@ const updateUser: CallableFunction = async ({ host, input }) => {
           if (codeTaken(store, code, target)) throw taken(code);
           after.nurseCode = code;
           docs.set(`nurse_codes/${code}`, { nurseUid: target, name: text(after.name) });
-          // The nurse keeps their patients under the new code; the old entry stays reserved.
+          // The old entry would still lead new registrations to this nurse under a code she no
+          // longer holds (patients nobody sees). Her patients move to the new code right here,
+          // so no one is left behind on the old one.
+          const oldPath = `nurse_codes/${oldCode}`;
+          if (isValidId(oldCode) && store.getDoc(oldPath)?.nurseUid === target) {
+            docs.set(oldPath, null);
+          }
           for (const d of store.listCollection('users')) {
             if (d.data.role === 'patient' && oldCode !== '' && d.data.nurseCode === oldCode) {
               docs.set(d.path, { ...d.data, nurseCode: code });
@@ -287,7 +294,7 @@ const updateRole: CallableFunction = async ({ uid, profile, host, input }) => {
   const whatsapp = optionalText(input, 'whatsappPhone');
   commit(host, () => {
     const store = host.store;
-    const before = targetProfile(host, target);
+    const before = targetProfile(store, target);
     if (before.role === newRole)
       throw new BackendError('failed-precondition', 'Akun ini sudah memiliki role tersebut.');
     const docs = new Map<string, WireData | null>();
@@ -324,22 +331,36 @@ const updateRole: CallableFunction = async ({ uid, profile, host, input }) => {
   return { ok: true, role: newRole as string };
 };
 
-const setPassword: CallableFunction = async ({ host, input }) => {
-  const target = targetId(input);
-  const password = checkedPassword(input.newPassword);
-  const profile = targetProfile(host, target);
-  // One nurse must not take over another's account (their own goes through re-authentication).
-  if (profile.role !== 'patient')
+/**
+ * One nurse must not take over another's account (their own goes through re-authentication):
+ * a nurse's password is refused, and so is that of a former nurse, whose code entry still
+ * names the account; otherwise demoting a nurse and then setting the password would do it.
+ */
+function checkPasswordTarget(store: Store, target: string): void {
+  const profile = targetProfile(store, target);
+  const heldCode = store.listCollection('nurse_codes').some((d) => d.data.nurseUid === target);
+  if (profile.role !== 'patient' || heldCode)
     throw new BackendError(
       'permission-denied',
       'Kata sandi akun perawat tidak dapat diubah dari sini.',
     );
-  if (!host.store.accountByUid(target)) throw bad('Akun login tidak ditemukan.');
+  if (!store.accountByUid(target)) throw bad('Akun login tidak ditemukan.');
+}
+
+const setPassword: CallableFunction = async ({ host, input }) => {
+  const target = targetId(input);
+  const password = checkedPassword(input.newPassword);
+  checkPasswordTarget(host.store, target);
   const hash = await hashPassword(password);
-  host.store.db.transaction(() => {
-    host.store.setPasswordHash(target, hash);
-    host.store.deleteOtherSessions(target, null);
-  })();
+  host.store.db
+    .transaction(() => {
+      // Checked again: a promotion may have landed while the hash was computed.
+      host.store.syncExternal();
+      checkPasswordTarget(host.store, target);
+      host.store.setPasswordHash(target, hash);
+      host.store.deleteOtherSessions(target, null);
+    })
+    .immediate();
   host.signOutEverywhere(target);
   return { ok: true };
 };
@@ -372,10 +393,9 @@ export async function callFunction(
 ): Promise<WireValue> {
   const fn = Object.prototype.hasOwnProperty.call(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
   if (!fn) throw new BackendError('not-found', `Function ${name.slice(0, 80)} does not exist.`);
-  if (!ctx.uid)
-    throw new BackendError('unauthenticated', 'The function must be called while signed in.');
+  if (!ctx.uid) throw new BackendError('unauthenticated', 'Silakan login ulang.');
   if (ctx.profile?.role !== 'nurse')
-    throw new BackendError('permission-denied', 'Only nurses may call this function.');
+    throw new BackendError('permission-denied', 'Hanya perawat yang dapat mengelola akun.');
   if (!ctx.host) throw new BackendError('not-found', `Function ${name} is not available yet.`);
   if (!isPlainObject(data)) throw bad('Data tidak valid.');
   return fn({ uid: ctx.uid, profile: ctx.profile, host: ctx.host, input: data });

@@ -165,7 +165,7 @@ export function NurseUserAdminDetailScreen() {
     <ScreenScroll contentContainerStyle={{ paddingBottom: bottom }}>
       <View style={tw.style(styles.head)}>
         <ProfileAvatar
-          name={userName}
+          name={name}
           size={64}
           borderRadius={20}
           fallbackBackgroundColor="#ccfbf1"

@@ -105,3 +105,15 @@ test('a profile without name, e-mail or code shows the stand-ins', async () => {
   expect(within(row).getByText('Email belum tersimpan')).toBeTruthy();
   expect(within(row).getByText('Dampingan')).toBeTruthy();
 });
+
+test('a profile field stored as something other than text does not break the list', async () => {
+  await backend.signOut();
+  await backend.signInAs('p09@p.id', PASSWORD);
+  await updateDoc(doc(db, 'users', patientUids[8]), { name: 42 });
+  await backend.signOut();
+  await backend.signInAs('ani@k.id', PASSWORD);
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Cari akun'), 'p09@');
+  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Buka Tanpa nama']);
+  expect(screen.getByText('p09@p.id')).toBeTruthy();
+});

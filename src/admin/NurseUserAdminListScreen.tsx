@@ -59,6 +59,11 @@ const ROLE_LOOKS: Record<'patient' | 'nurse', RoleLook> = {
   },
 };
 
+/** A profile field as text: the account itself may have stored anything there. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 export function roleLook(role: unknown): RoleLook {
   return role === 'nurse' ? ROLE_LOOKS.nurse : ROLE_LOOKS.patient;
 }
@@ -73,7 +78,7 @@ export function filterManagedUsers(
   return users.filter((u) => {
     if (filter !== 'all' && u.role !== filter) return false;
     if (!needle) return true;
-    return [u.name, u.nurseCode, u.email].some((f) => (f ?? '').toLowerCase().includes(needle));
+    return [u.name, u.nurseCode, u.email].some((f) => textOf(f).toLowerCase().includes(needle));
   });
 }
 
@@ -144,7 +149,9 @@ export interface UserRowProps {
 
 export function UserRow({ item, onPress, onEdit }: UserRowProps) {
   const look = roleLook(item.role);
-  const name = item.name?.trim() ? item.name : 'Tanpa nama';
+  const name = textOf(item.name).trim() ? textOf(item.name) : 'Tanpa nama';
+  const email = textOf(item.email);
+  const code = textOf(item.nurseCode);
   return (
     <View
       style={[tw.style(styles.row), { backgroundColor: look.cardBg, borderLeftColor: look.accent }]}
@@ -157,7 +164,7 @@ export function UserRow({ item, onPress, onEdit }: UserRowProps) {
       >
         <ProfileAvatar
           photoBase64={item.profilePhotoBase64}
-          name={item.name}
+          name={textOf(item.name)}
           size={50}
           borderRadius={16}
           fallbackBackgroundColor="#ffffff"
@@ -168,9 +175,9 @@ export function UserRow({ item, onPress, onEdit }: UserRowProps) {
             {name}
           </Text>
           <Text numberOfLines={1} style={tw.style(styles.rowEmail)}>
-            {item.email?.trim() ? item.email : 'Email belum tersimpan'}
+            {email.trim() ? email : 'Email belum tersimpan'}
           </Text>
-          <InfoChip label={look.codeLabel} value={item.nurseCode?.trim() ? item.nurseCode : '—'} />
+          <InfoChip label={look.codeLabel} value={code.trim() ? code : '—'} />
         </View>
         <View
           style={[
@@ -251,10 +258,10 @@ export function NurseUserAdminListScreen() {
   const openDetail = (item: UserProfile) =>
     navigation.navigate('NurseUserAdminDetail', {
       userId: item.id,
-      userName: item.name,
+      userName: textOf(item.name),
       userRole: item.role,
-      nurseCode: item.nurseCode,
-      userEmail: item.email?.trim() ? item.email : undefined,
+      nurseCode: textOf(item.nurseCode),
+      userEmail: textOf(item.email).trim() ? textOf(item.email) : null,
     });
   const openEdit = (item: UserProfile) =>
     navigation.navigate('NurseUserAdminForm', { mode: 'edit', user: item });
