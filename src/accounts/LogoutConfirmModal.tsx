@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KalvoraLogo, ProfileAvatar, tw, a11yState } from '../ui';
+import { KalvoraLogo, ProfileAvatar, tw } from '../ui';
+import { ConfirmDialogButtons } from '../ui/ConfirmDialogButtons';
+import { useOpenTapGuard } from '../ui/useOpenTapGuard';
 
 /** Taps within this time after opening are ignored, so a double tap cannot confirm by accident. */
 export const LOGOUT_TAP_GUARD_MS = 300;
@@ -57,17 +58,10 @@ export function LogoutConfirmModal({
   onCancel,
   onConfirm,
 }: LogoutConfirmModalProps) {
-  const openedAt = useRef(0);
-  useEffect(() => {
-    if (visible) openedAt.current = Date.now();
-  }, [visible]);
+  const guarded = useOpenTapGuard(visible, LOGOUT_TAP_GUARD_MS, busy);
 
   if (!visible) return null;
 
-  const guarded = (action: () => void) => () => {
-    if (busy || Date.now() - openedAt.current < LOGOUT_TAP_GUARD_MS) return;
-    action();
-  };
   const texts = logoutRoleTexts(role);
   const displayName = name || 'Pengguna';
 
@@ -128,34 +122,14 @@ export function LogoutConfirmModal({
             </View>
           ) : null}
 
-          <View style={tw.style(styles.buttons)}>
-            <Pressable
-              testID="logout-cancel"
-              accessibilityRole="button"
-              accessibilityLabel="Batal"
-              {...a11yState({ disabled: busy })}
-              disabled={busy}
-              onPress={guarded(onCancel)}
-              style={[tw.style(styles.button, styles.cancel), busy ? styles.dimmed : null]}
-            >
-              <Text style={tw.style(styles.cancelText)}>Batal</Text>
-            </Pressable>
-            <Pressable
-              testID="logout-confirm"
-              accessibilityRole="button"
-              accessibilityLabel="Keluar"
-              {...a11yState({ disabled: busy, busy })}
-              disabled={busy}
-              onPress={guarded(onConfirm)}
-              style={[tw.style(styles.button, styles.confirm), busy ? styles.dimmed : null]}
-            >
-              {busy ? (
-                <ActivityIndicator testID="logout-spinner" size="small" color="#ffffff" />
-              ) : (
-                <Text style={tw.style(styles.confirmText)}>Keluar</Text>
-              )}
-            </Pressable>
-          </View>
+          <ConfirmDialogButtons
+            testID="logout"
+            cancelLabel="Batal"
+            confirmLabel="Keluar"
+            busy={busy}
+            onCancel={guarded(onCancel)}
+            onConfirm={guarded(onConfirm)}
+          />
         </View>
       </View>
     </View>
@@ -180,11 +154,4 @@ const styles = {
   noteText: 'text-xs text-slate-600 leading-5',
   errorBox: 'mt-3 rounded-2xl bg-rose-50 border border-rose-200 px-3 py-2.5',
   errorText: 'text-xs font-semibold text-rose-700',
-  buttons: 'flex-row mt-4',
-  button: 'flex-1 min-h-[48px] rounded-2xl items-center justify-center',
-  cancel: 'mr-1.5 bg-white border-2 border-slate-200',
-  confirm: 'ml-1.5 bg-[#e11d48]',
-  cancelText: 'text-base font-bold text-slate-700',
-  confirmText: 'text-base font-bold text-white',
-  dimmed: { opacity: 0.65 },
 };

@@ -1,29 +1,26 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AccountAction } from '../accounts/DashboardAccountPanel';
 import { useAuth } from '../accounts/AuthProvider';
 import { db, doc, failureMessage, updateDoc } from '../backend';
-import { ProfilePhotoCropModal } from '../patient/care/ProfilePhotoCropModal';
-import { ProfilePhotoSourceModal } from '../patient/care/ProfilePhotoSourceModal';
+import { ProfilePhotoModals } from '../patient/care/PatientProfileScreen';
 import { useProfilePhotoUpload } from '../patient/care/useProfilePhotoUpload';
 import { showAlert } from '../platform/alerts';
 import {
-  a11yState,
   AppButton,
   AppField,
   Card,
-  KalvoraLogo,
   LogoutIcon,
-  ProfileAvatar,
   ScreenScroll,
   SectionHeader,
   tw,
   useSaveSuccess,
   useTabScreenPadding,
 } from '../ui';
+import { ProfileHeroCard } from '../ui/ProfileHeroCard';
 import type { NurseProfileStackParamList } from './nurseRoutes';
 
 export interface NurseProfileHeroProps {
@@ -57,67 +54,27 @@ export function NurseProfileHero({
   onPhotoPress,
   photoBusy = false,
 }: NurseProfileHeroProps) {
-  const code = present(nurseCode);
   const unit = present(unitName);
-  const avatar = (
-    <ProfileAvatar
-      photoBase64={photoBase64}
-      name={name}
-      size={56}
-      borderRadius={20}
-      borderWidth={2}
-      borderColor="rgba(255,255,255,0.35)"
-      fallbackTextColor="#ffffff"
-    />
-  );
   return (
-    <View testID="nurse-profile-hero" style={tw.style(heroStyles.card)}>
-      <View style={tw.style(heroStyles.top)}>
-        {onPhotoPress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ubah foto profil"
-            {...a11yState({ disabled: photoBusy })}
-            disabled={photoBusy}
-            onPress={photoBusy ? undefined : onPhotoPress}
-            style={tw.style(photoBusy ? 'opacity-60' : '')}
-          >
-            {avatar}
-            <View style={tw.style(heroStyles.badge)}>
-              <Text style={tw.style(heroStyles.badgeIcon)}>📷</Text>
-            </View>
-          </Pressable>
-        ) : (
-          avatar
-        )}
-        <View style={tw.style(heroStyles.texts)}>
-          <Text style={tw.style(heroStyles.overline)}>AKUN PERAWAT</Text>
-          <Text testID="nurse-profile-name" numberOfLines={2} style={tw.style(heroStyles.name)}>
-            {present(name) || 'Perawat'}
-          </Text>
-          <Text testID="nurse-profile-email" numberOfLines={1} style={tw.style(heroStyles.email)}>
-            {present(email) || '—'}
-          </Text>
-        </View>
-        <KalvoraLogo variant="icon" size={44} />
-      </View>
-      {code ? (
-        <View style={tw.style(heroStyles.chip)}>
-          <Text style={tw.style(heroStyles.chipLabel)}>Kode pasien</Text>
-          <Text testID="nurse-profile-code" style={tw.style(heroStyles.chipCode)}>
-            {code}
-          </Text>
-        </View>
-      ) : null}
+    <ProfileHeroCard
+      testIDPrefix="nurse-profile"
+      overline="AKUN PERAWAT"
+      nameText={present(name) || 'Perawat'}
+      emailText={present(email) || '—'}
+      avatarName={name}
+      photoBase64={photoBase64}
+      onPhotoPress={onPhotoPress}
+      photoBusy={photoBusy}
+      chipLabel="Kode pasien"
+      chipValue={present(nurseCode)}
+      footnote="Kelola WhatsApp, unit HD, dan foto profil — tampil ke pasien dampingan di chat & dashboard."
+    >
       {unit ? (
-        <Text testID="nurse-profile-unit" numberOfLines={1} style={tw.style(heroStyles.unit)}>
+        <Text testID="nurse-profile-unit" numberOfLines={1} style={tw.style(styles.unit)}>
           Unit: {unit}
         </Text>
       ) : null}
-      <Text style={tw.style(heroStyles.sub)}>
-        Kelola WhatsApp, unit HD, dan foto profil — tampil ke pasien dampingan di chat & dashboard.
-      </Text>
-    </View>
+    </ProfileHeroCard>
   );
 }
 
@@ -258,44 +215,13 @@ export function NurseProfileScreen() {
         />
       </ScreenScroll>
 
-      <ProfilePhotoSourceModal
-        visible={photo.sourceOpen}
-        hasPhoto={Boolean(profile?.profilePhotoBase64)}
-        onCamera={() => void photo.pickFromCamera()}
-        onGallery={() => void photo.pickFromGallery()}
-        onRemove={photo.removePhoto}
-        onClose={photo.closeSourceMenu}
-      />
-      <ProfilePhotoCropModal
-        visible={photo.cropOpen}
-        imageUri={photo.pendingImage?.uri}
-        imageWidth={photo.pendingImage?.width}
-        imageHeight={photo.pendingImage?.height}
-        busy={photo.saving}
-        onCancel={photo.cancelCrop}
-        onConfirm={photo.confirmCrop}
-      />
+      <ProfilePhotoModals photo={photo} hasPhoto={Boolean(profile?.profilePhotoBase64)} />
     </View>
   );
 }
 
-const heroStyles = {
-  card: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
-  top: 'flex-row items-center',
-  badge: 'absolute -right-1 -bottom-1 w-6 h-6 rounded-full bg-white items-center justify-center',
-  badgeIcon: 'text-[11px]',
-  texts: 'flex-1 mx-3',
-  overline: 'text-[11px] font-bold tracking-widest text-white/75',
-  name: 'text-lg font-extrabold text-white mt-0.5',
-  email: 'text-[13px] text-white/85 mt-0.5',
-  chip: 'flex-row self-start items-center rounded-full bg-white/20 px-3 py-1 mt-3',
-  chipLabel: 'text-xs font-semibold text-white/85 mr-1.5',
-  chipCode: 'text-xs font-extrabold text-white',
-  unit: 'text-[13px] font-semibold text-white mt-2',
-  sub: 'text-[13px] leading-5 text-white/90 mt-3',
-};
-
 const styles = {
+  unit: 'text-[13px] font-semibold text-white mt-2',
   iconSquare: 'w-12 h-12 rounded-2xl items-center justify-center',
   usersSquare: 'bg-[#e0f2fe] border border-[#bae6fd]',
   lockSquare: 'bg-[#f0fdfa] border border-[#99f6e4]',

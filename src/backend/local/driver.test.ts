@@ -363,10 +363,10 @@ describe('auth', () => {
 describe('callable functions', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     [
-      'a nurse calling a function not yet provided',
+      'a nurse with a payload the function refuses',
       () => t.signInAs(NURSE.email, NURSE.password),
       'nurseAdminCreateUser',
-      'functions/not-found',
+      'functions/invalid-argument',
     ],
     [
       'an unknown function',

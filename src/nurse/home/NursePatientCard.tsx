@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Card, MetricTile, PRESSED_OPACITY, ProfileAvatar, tw } from '../../ui';
+import { MetricTile, tw } from '../../ui';
 import type { PatientRow } from '../risk/patientRow';
+import { RosterCardButton, RosterCardHead } from './RosterCard';
 
 export interface NursePatientCardProps {
   /** The roster row shown. */
@@ -18,69 +19,48 @@ export function NursePatientCard({ item, onPress, onDeletePress }: NursePatientC
   const name = patient.name ?? '';
   const texts = patientCardTexts(item);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Pasien'}
-      onPress={onPress}
-      style={({ pressed }) => (pressed ? { opacity: PRESSED_OPACITY.btnSecondary } : null)}
-    >
-      <Card variant={item.critical ? 'rose' : 'soft'} className={styles.card}>
-        <View style={tw.style(styles.top)}>
-          <ProfileAvatar
-            photoBase64={patient.profilePhotoBase64}
-            name={name}
-            size={44}
-            borderRadius={14}
-            fallbackBackgroundColor="#ccfbf1"
-            fallbackTextColor="#0f766e"
-          />
-          <View style={tw.style(styles.who)}>
-            <Text numberOfLines={1} style={tw.style(styles.name)}>
-              {name}
-            </Text>
-            {patient.nurseCode ? (
-              <Text style={tw.style(styles.linked)}>Pasien dampingan</Text>
-            ) : null}
-          </View>
-          {onDeletePress ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={name ? `Hapus ${name}` : 'Hapus pasien'}
-              hitSlop={8}
-              onPress={(event) => {
-                // The pill sits inside the card's button: keep its tap from opening the detail.
-                event?.stopPropagation?.();
-                onDeletePress(item);
-              }}
-              style={tw.style(styles.deletePill)}
-            >
-              <Text style={tw.style(styles.deleteText)}>🗑</Text>
-            </Pressable>
-          ) : null}
-          <View style={tw.style(styles.detailPill)}>
-            <Text style={tw.style(styles.detailText)}>Detail</Text>
-          </View>
-        </View>
-        <View style={tw.style(styles.tiles)}>
-          <MetricTile label="Kering" value={texts.dryWeight} className={styles.tile} />
-          <MetricTile label="Terakhir" value={texts.latestWeight} className={styles.tile} />
-          <MetricTile
-            label="IDWG"
-            value={texts.idwg}
-            tone={item.critical ? 'rose' : 'teal'}
-            className={styles.tile}
-          />
-        </View>
-        {texts.risk ? (
-          <Text style={[tw.style(styles.risk), { color: texts.risk.color }]}>
-            {texts.risk.text}
-          </Text>
+    <RosterCardButton name={name} onPress={onPress} variant={item.critical ? 'rose' : 'soft'}>
+      <RosterCardHead
+        name={name}
+        photoBase64={patient.profilePhotoBase64}
+        subtitle={patient.nurseCode ? 'Pasien dampingan' : null}
+      >
+        {onDeletePress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name ? `Hapus ${name}` : 'Hapus pasien'}
+            hitSlop={8}
+            onPress={(event) => {
+              // The pill sits inside the card's button: keep its tap from opening the detail.
+              event?.stopPropagation?.();
+              onDeletePress(item);
+            }}
+            style={tw.style(styles.deletePill)}
+          >
+            <Text style={tw.style(styles.deleteText)}>🗑</Text>
+          </Pressable>
         ) : null}
-        <Text style={tw.style(styles.status, texts.status.alarm ? styles.alarm : styles.calm)}>
-          {texts.status.text}
-        </Text>
-      </Card>
-    </Pressable>
+        <View style={tw.style(styles.detailPill)}>
+          <Text style={tw.style(styles.detailText)}>Detail</Text>
+        </View>
+      </RosterCardHead>
+      <View style={tw.style(styles.tiles)}>
+        <MetricTile label="Kering" value={texts.dryWeight} className={styles.tile} />
+        <MetricTile label="Terakhir" value={texts.latestWeight} className={styles.tile} />
+        <MetricTile
+          label="IDWG"
+          value={texts.idwg}
+          tone={item.critical ? 'rose' : 'teal'}
+          className={styles.tile}
+        />
+      </View>
+      {texts.risk ? (
+        <Text style={[tw.style(styles.risk), { color: texts.risk.color }]}>{texts.risk.text}</Text>
+      ) : null}
+      <Text style={tw.style(styles.status, texts.status.alarm ? styles.alarm : styles.calm)}>
+        {texts.status.text}
+      </Text>
+    </RosterCardButton>
   );
 }
 
@@ -120,11 +100,6 @@ export function patientCardTexts(row: PatientRow): PatientCardTexts {
 }
 
 const styles = {
-  card: 'p-4 mb-3',
-  top: 'flex-row items-center',
-  who: 'flex-1 ml-3 mr-2',
-  name: 'text-base font-bold text-slate-900',
-  linked: 'text-xs text-[#64748b] mt-0.5',
   deletePill: 'rounded-full bg-rose-100 border border-rose-200 px-2.5 py-1 mr-2',
   deleteText: 'text-sm',
   detailPill: 'rounded-full bg-teal-600 px-3 py-1',

@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { averageMaqasidScore } from '../../patient/care/maqasid';
-import { Card, PRESSED_OPACITY, ProfileAvatar, tw } from '../../ui';
+import { tw } from '../../ui';
+import { RosterCardButton, RosterCardHead } from '../home/RosterCard';
 import type { PatientRow } from '../risk/patientRow';
 import { usePatientMaqasidInsight } from './useMaqasidInsight';
 
@@ -39,58 +40,37 @@ export function NurseMaqasidPatientCard({ item, onPress }: NurseMaqasidPatientCa
   ];
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Pasien'}
-      onPress={onPress}
-      style={({ pressed }) => (pressed ? { opacity: PRESSED_OPACITY.btnSecondary } : null)}
-    >
-      <Card variant="soft" className={styles.card}>
-        <View style={tw.style(styles.head)}>
-          <ProfileAvatar
-            photoBase64={patient?.profilePhotoBase64}
-            name={name}
-            size={44}
-            borderRadius={14}
-            fallbackBackgroundColor="#ccfbf1"
-            fallbackTextColor="#0f766e"
-          />
-          <View style={tw.style(styles.who)}>
-            <Text numberOfLines={1} style={tw.style(styles.name)}>
-              {name}
-            </Text>
-            <Text style={tw.style(styles.sub)}>Penilaian 5 hifz holistik</Text>
+    <RosterCardButton name={name} onPress={onPress}>
+      <RosterCardHead
+        name={name}
+        photoBase64={patient?.profilePhotoBase64}
+        subtitle="Penilaian 5 hifz holistik"
+      >
+        <Text style={tw.style(styles.chevron)}>›</Text>
+      </RosterCardHead>
+      <View style={tw.style(styles.metrics)}>
+        {metrics.map((metric, index) => (
+          <View
+            key={metric.label}
+            style={tw.style(styles.metric, index < metrics.length - 1 ? styles.metricGap : '')}
+          >
+            <Text style={tw.style(styles.metricLabel)}>{metric.label}</Text>
+            <Text style={tw.style(styles.metricValue, metric.tone)}>{metric.value}</Text>
           </View>
-          <Text style={tw.style(styles.chevron)}>›</Text>
-        </View>
-        <View style={tw.style(styles.metrics)}>
-          {metrics.map((metric, index) => (
-            <View
-              key={metric.label}
-              style={tw.style(styles.metric, index < metrics.length - 1 ? styles.metricGap : '')}
-            >
-              <Text style={tw.style(styles.metricLabel)}>{metric.label}</Text>
-              <Text style={tw.style(styles.metricValue, metric.tone)}>{metric.value}</Text>
-            </View>
-          ))}
-        </View>
-        {!loading && checklist.done < checklist.total ? (
-          <Text style={tw.style(styles.hint)}>
-            Pasien belum menyelesaikan checklist Maqasid — bahan diskusi An-Nafs
-          </Text>
-        ) : null}
-      </Card>
-    </Pressable>
+        ))}
+      </View>
+      {!loading && checklist.done < checklist.total ? (
+        <Text style={tw.style(styles.hint)}>
+          Pasien belum menyelesaikan checklist Maqasid — bahan diskusi An-Nafs
+        </Text>
+      ) : null}
+    </RosterCardButton>
   );
 }
 
 const styles = {
-  card: 'p-4 mb-3',
-  head: 'flex-row items-center',
-  who: 'flex-1 ml-3',
-  name: 'text-base font-bold text-[#0f172a]',
-  sub: 'text-xs text-[#64748b] mt-0.5',
-  chevron: 'text-2xl text-[#94a3b8] ml-2',
+  // The head's name column keeps the gap before the chevron.
+  chevron: 'text-2xl text-[#94a3b8]',
   metrics: 'flex-row mt-3',
   metric: 'flex-1 rounded-2xl bg-[#f8fafc] border border-[#e2e8f0] px-2.5 py-2',
   metricGap: 'mr-2',

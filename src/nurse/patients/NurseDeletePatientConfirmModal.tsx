@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from '../../accounts/authTypes';
-import { a11yState, tw } from '../../ui';
+import { tw } from '../../ui';
+import { ConfirmDialogButtons } from '../../ui/ConfirmDialogButtons';
+import { useOpenTapGuard } from '../../ui/useOpenTapGuard';
 import type { PatientRow } from '../risk/patientRow';
 
 /** Taps within this time after opening are ignored: the tap that opened it must not confirm. */
@@ -32,17 +33,10 @@ export function NurseDeletePatientConfirmModal({
   onCancel,
   onConfirm,
 }: NurseDeletePatientConfirmModalProps) {
-  const openedAt = useRef(0);
-  useEffect(() => {
-    if (visible) openedAt.current = Date.now();
-  }, [visible]);
+  const guarded = useOpenTapGuard(visible, DELETE_PATIENT_TAP_GUARD_MS, busy);
 
   if (!visible || !patient) return null;
 
-  const guarded = (action: () => void) => () => {
-    if (busy || Date.now() - openedAt.current < DELETE_PATIENT_TAP_GUARD_MS) return;
-    action();
-  };
   const cancel = guarded(onCancel);
   const tier = rowMeta?.risk?.tier;
   const alertCount = rowMeta?.alertCount ?? 0;
@@ -106,34 +100,15 @@ export function NurseDeletePatientConfirmModal({
               ))}
             </View>
 
-            <View style={tw.style(styles.buttons)}>
-              <Pressable
-                testID="delete-patient-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="Tidak, batalkan"
-                {...a11yState({ disabled: busy })}
-                disabled={busy}
-                onPress={cancel}
-                style={[tw.style(styles.button, styles.cancel), busy ? styles.dimmed : null]}
-              >
-                <Text style={tw.style(styles.cancelText)}>Tidak, batalkan</Text>
-              </Pressable>
-              <Pressable
-                testID="delete-patient-confirm"
-                accessibilityRole="button"
-                accessibilityLabel="Ya, hapus"
-                {...a11yState({ disabled: busy, busy })}
-                disabled={busy}
-                onPress={guarded(onConfirm)}
-                style={[tw.style(styles.button, styles.confirm), busy ? styles.dimmed : null]}
-              >
-                {busy ? (
-                  <ActivityIndicator testID="delete-patient-spinner" size="small" color="#ffffff" />
-                ) : (
-                  <Text style={tw.style(styles.confirmText)}>Ya, hapus</Text>
-                )}
-              </Pressable>
-            </View>
+            <ConfirmDialogButtons
+              testID="delete-patient"
+              variant="soft"
+              cancelLabel="Tidak, batalkan"
+              confirmLabel="Ya, hapus"
+              busy={busy}
+              onCancel={cancel}
+              onConfirm={guarded(onConfirm)}
+            />
           </View>
         </View>
       </View>
@@ -167,11 +142,4 @@ const styles = {
   note: 'mt-3 rounded-2xl bg-amber-50 border border-amber-200 px-3 py-2.5',
   noteTitle: 'text-xs font-bold text-amber-800 mb-1',
   noteLine: 'text-xs text-amber-900 leading-5',
-  buttons: 'flex-row mt-4',
-  button: 'flex-1 min-h-[48px] rounded-2xl items-center justify-center px-2',
-  cancel: 'mr-1.5 bg-slate-100',
-  confirm: 'ml-1.5 bg-[#dc2626]',
-  cancelText: 'text-sm font-bold text-slate-700',
-  confirmText: 'text-sm font-bold text-white',
-  dimmed: { opacity: 0.65 },
 };

@@ -1,23 +1,12 @@
 // Each linked patient's access type and newest infection self-check; two signs or more
 // turn the card rose.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { formatLogDate } from '../../rules/fluid';
-import {
-  Card,
-  PRESSED_OPACITY,
-  ScreenScroll,
-  SectionHeader,
-  tw,
-  useTabScreenPadding,
-} from '../../ui';
-import { openPatientDetail } from '../home/openPatientDetail';
-import type { NurseStackParamList } from '../nurseRoutes';
+import { tw } from '../../ui';
+import { RosterCardButton } from '../home/RosterCard';
 import type { PatientRow } from '../risk/patientRow';
-import { useNursePatients } from '../roster/useNursePatients';
+import { UnitRosterList } from './UnitRosterList';
 import { isVascularEscalated, vascularAccessLabel, vascularSignCount } from './unitViews';
 
 interface VascularCardProps {
@@ -31,64 +20,38 @@ function VascularCard({ row, onPress }: VascularCardProps) {
   const check = row.vascularCheck;
   const escalated = isVascularEscalated(check);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={row.patient.name || 'Pasien'}
+    <RosterCardButton
+      name={row.patient.name}
       onPress={onPress}
-      style={({ pressed }) => (pressed ? { opacity: PRESSED_OPACITY.btnSecondary } : null)}
+      variant={escalated ? 'rose' : 'soft'}
+      testID={`vascular-card-${row.patient.id}`}
     >
-      <Card
-        variant={escalated ? 'rose' : 'soft'}
-        className={styles.card}
-        testID={`vascular-card-${row.patient.id}`}
-      >
-        <Text style={tw.style(styles.name)}>{row.patient.name}</Text>
-        <Text style={tw.style(styles.access)}>{`Akses: ${vascularAccessLabel(row.patient)}`}</Text>
-        {check ? (
-          <Text
-            style={tw.style(styles.check, escalated ? styles.checkEscalated : styles.checkCalm)}
-          >
-            {`${vascularSignCount(check)} gejala · ${formatLogDate(check.timestamp)}`}
-          </Text>
-        ) : (
-          <Text style={tw.style(styles.none)}>Belum ada checklist</Text>
-        )}
-      </Card>
-    </Pressable>
+      <Text style={tw.style(styles.name)}>{row.patient.name}</Text>
+      <Text style={tw.style(styles.access)}>{`Akses: ${vascularAccessLabel(row.patient)}`}</Text>
+      {check ? (
+        <Text style={tw.style(styles.check, escalated ? styles.checkEscalated : styles.checkCalm)}>
+          {`${vascularSignCount(check)} gejala · ${formatLogDate(check.timestamp)}`}
+        </Text>
+      ) : (
+        <Text style={tw.style(styles.none)}>Belum ada checklist</Text>
+      )}
+    </RosterCardButton>
   );
 }
 
 export function NurseVascularListScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
-  const { profile } = useAuth();
-  const { rows, loading } = useNursePatients(profile?.nurseCode);
-  const bottomPadding = useTabScreenPadding(24);
-
   return (
-    <ScreenScroll contentContainerStyle={{ paddingBottom: bottomPadding }}>
-      <SectionHeader
-        overline="MODUL 8.5"
-        title="Monitoring akses vaskular"
-        subtitle="Checklist infeksi dari pasien — eskalasi ≥2 gejala"
-      />
-      {rows.map((row) => (
-        <VascularCard
-          key={row.patient.id}
-          row={row}
-          onPress={() => openPatientDetail(navigation, row.patient)}
-        />
-      ))}
-      {!loading && rows.length === 0 ? (
-        <Card variant="soft" className={styles.card}>
-          <Text style={tw.style(styles.none)}>Tidak ada pasien dampingan.</Text>
-        </Card>
-      ) : null}
-    </ScreenScroll>
+    <UnitRosterList
+      overline="MODUL 8.5"
+      title="Monitoring akses vaskular"
+      subtitle="Checklist infeksi dari pasien — eskalasi ≥2 gejala"
+      emptyText="Tidak ada pasien dampingan."
+      renderCard={(row, onOpen) => <VascularCard row={row} onPress={onOpen} />}
+    />
   );
 }
 
 const styles = {
-  card: 'p-4 mb-3',
   name: 'text-base font-extrabold text-slate-900',
   access: 'text-sm text-slate-700 mt-1',
   check: 'text-sm font-bold mt-1.5',

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -16,16 +16,14 @@ import {
   AppField,
   Card,
   DataRow,
-  KalvoraLogo,
   MetricTile,
-  ProfileAvatar,
   ScreenScroll,
   SectionHeader,
   tw,
   useSaveSuccess,
   useTabScreenPadding,
-  a11yState,
 } from '../../ui';
+import { ProfileHeroCard } from '../../ui/ProfileHeroCard';
 import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
 import { ProfilePhotoCropModal } from './ProfilePhotoCropModal';
 import { ProfilePhotoSourceModal } from './ProfilePhotoSourceModal';
@@ -40,7 +38,7 @@ import {
   toggleHdDay,
   type ProfileForm,
 } from './profileForm';
-import { useProfilePhotoUpload } from './useProfilePhotoUpload';
+import { useProfilePhotoUpload, type ProfilePhotoUploadState } from './useProfilePhotoUpload';
 import { VascularAccessPicker } from './VascularAccessPicker';
 
 export interface ProfileHeroProps {
@@ -68,51 +66,50 @@ export function ProfileHero({
   photoBusy = false,
 }: ProfileHeroProps) {
   return (
-    <View style={tw.style(heroStyles.card)}>
-      <View style={tw.style(heroStyles.top)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ubah foto profil"
-          {...a11yState({ disabled: photoBusy })}
-          disabled={photoBusy}
-          onPress={photoBusy ? undefined : onPhotoPress}
-          style={tw.style(photoBusy ? 'opacity-60' : '')}
-        >
-          <ProfileAvatar
-            photoBase64={photoBase64}
-            name={name}
-            size={56}
-            borderRadius={20}
-            borderWidth={2}
-            borderColor="rgba(255,255,255,0.35)"
-            fallbackTextColor="#ffffff"
-          />
-          <View style={tw.style(heroStyles.badge)}>
-            <Text style={tw.style(heroStyles.badgeIcon)}>📷</Text>
-          </View>
-        </Pressable>
-        <View style={tw.style(heroStyles.texts)}>
-          <Text style={tw.style(heroStyles.overline)}>AKUN PASIEN</Text>
-          <Text numberOfLines={2} style={tw.style(heroStyles.name)}>
-            {name || 'Pasien'}
-          </Text>
-          <Text numberOfLines={1} style={tw.style(heroStyles.email)}>
-            {email || '—'}
-          </Text>
-        </View>
-        <KalvoraLogo variant="icon" size={44} />
-      </View>
-      {nurseCode ? (
-        <View style={tw.style(heroStyles.chip)}>
-          <Text style={tw.style(heroStyles.chipLabel)}>Perawat</Text>
-          <Text style={tw.style(heroStyles.chipCode)}>{nurseCode}</Text>
-        </View>
-      ) : null}
-      <Text style={tw.style(heroStyles.sub)}>
-        Kelola berat kering, batas cairan, dan tinggi badan — dipakai di Beranda, Log, dan
-        Kalkulator.
-      </Text>
-    </View>
+    <ProfileHeroCard
+      overline="AKUN PASIEN"
+      nameText={name || 'Pasien'}
+      emailText={email || '—'}
+      avatarName={name}
+      photoBase64={photoBase64}
+      onPhotoPress={onPhotoPress}
+      photoBusy={photoBusy}
+      chipLabel="Perawat"
+      chipValue={nurseCode}
+      footnote="Kelola berat kering, batas cairan, dan tinggi badan — dipakai di Beranda, Log, dan Kalkulator."
+    />
+  );
+}
+
+export interface ProfilePhotoModalsProps {
+  /** The profile-photo flow that drives both dialogs. */
+  photo: ProfilePhotoUploadState;
+  /** A photo is stored: the source sheet offers its removal. */
+  hasPhoto: boolean;
+}
+
+/** The photo source sheet and the crop dialog of a profile screen. */
+export function ProfilePhotoModals({ photo, hasPhoto }: ProfilePhotoModalsProps) {
+  return (
+    <>
+      <ProfilePhotoSourceModal
+        visible={photo.sourceOpen}
+        hasPhoto={hasPhoto}
+        onCamera={() => void photo.pickFromCamera()}
+        onGallery={() => void photo.pickFromGallery()}
+        onRemove={photo.removePhoto}
+        onClose={photo.closeSourceMenu}
+      />
+      <ProfilePhotoCropModal
+        visible={photo.cropOpen}
+        imageUri={photo.pendingImage?.uri}
+        imageWidth={photo.pendingImage?.width}
+        imageHeight={photo.pendingImage?.height}
+        busy={photo.saving}
+        onCancel={photo.cancelCrop}
+        onConfirm={photo.confirmCrop}
+      />
+    </>
   );
 }
 
@@ -410,41 +407,10 @@ export function PatientProfileScreen() {
         />
       </ScreenScroll>
 
-      <ProfilePhotoSourceModal
-        visible={photo.sourceOpen}
-        hasPhoto={Boolean(profile?.profilePhotoBase64)}
-        onCamera={() => void photo.pickFromCamera()}
-        onGallery={() => void photo.pickFromGallery()}
-        onRemove={photo.removePhoto}
-        onClose={photo.closeSourceMenu}
-      />
-      <ProfilePhotoCropModal
-        visible={photo.cropOpen}
-        imageUri={photo.pendingImage?.uri}
-        imageWidth={photo.pendingImage?.width}
-        imageHeight={photo.pendingImage?.height}
-        busy={photo.saving}
-        onCancel={photo.cancelCrop}
-        onConfirm={photo.confirmCrop}
-      />
+      <ProfilePhotoModals photo={photo} hasPhoto={Boolean(profile?.profilePhotoBase64)} />
     </View>
   );
 }
-
-const heroStyles = {
-  card: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
-  top: 'flex-row items-center',
-  badge: 'absolute -right-1 -bottom-1 w-6 h-6 rounded-full bg-white items-center justify-center',
-  badgeIcon: 'text-[11px]',
-  texts: 'flex-1 mx-3',
-  overline: 'text-[11px] font-bold tracking-widest text-white/75',
-  name: 'text-lg font-extrabold text-white mt-0.5',
-  email: 'text-[13px] text-white/85 mt-0.5',
-  chip: 'flex-row self-start items-center rounded-full bg-white/20 px-3 py-1 mt-3',
-  chipLabel: 'text-xs font-semibold text-white/85 mr-1.5',
-  chipCode: 'text-xs font-extrabold text-white',
-  sub: 'text-[13px] leading-5 text-white/90 mt-3',
-};
 
 const groupStyles = {
   head: 'flex-row items-center mb-3',
