@@ -4,7 +4,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, byTestId, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   today: 'Data hari ini',
@@ -27,20 +27,6 @@ const TEXT = {
 
 const MODEL_HOST = 'https://generativelanguage.googleapis.com/**';
 
-// Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const byTestId = (page: Page, id: string) =>
-  firstVisible(`[data-testid="${id}"]`, [visible(page.getByTestId(id))]);
-const text = (page: Page, value: string | RegExp, timeoutMs?: number) =>
-  firstVisible(
-    `text "${value}"`,
-    [visible(page.getByText(value, { exact: typeof value === 'string' }))],
-    timeoutMs,
-  );
 const isShown = (locator: Locator) =>
   visible(locator)
     .first()

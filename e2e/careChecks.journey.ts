@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readCollection } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { firstVisible, select } from './lib/selectors';
 
@@ -26,36 +25,9 @@ const TEXT = {
   understood: 'Mengerti',
 } as const;
 
-interface StoredDoc {
-  path: string;
-  data: WireData;
-}
-
 /** The documents of one of the patient's own collections, as the backend holds them. */
-async function storedDocs(
-  baseUrl: string,
-  patient: PatientAccount,
-  name: string,
-): Promise<StoredDoc[]> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    const { docs } = await client.request<{ docs: StoredDoc[] }>({
-      op: 'query.get',
-      query: {
-        collection: `users/${patient.uid}/${name}`,
-        where: [],
-        orderBy: null,
-        limit: null,
-        limitToLast: false,
-        startAfter: null,
-      },
-    });
-    return docs;
-  } finally {
-    client.close();
-  }
-}
+const storedDocs = (baseUrl: string, patient: PatientAccount, name: string) =>
+  readCollection(baseUrl, patient, `users/${patient.uid}/${name}`);
 
 const tab = (page: Page, label: string) =>
   firstVisible(`tab "${label}"`, [

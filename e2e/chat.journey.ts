@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 
-import { BackendClient } from './lib/backendClient';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { writeChatMessage } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
-import type { NurseAccount } from './lib/server';
+import { button, firstVisible, gone, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   today: 'Data hari ini',
@@ -22,23 +20,6 @@ const TEXT = {
   confirm: 'Ya, hapus',
   quote: 'Lihat pesan asli',
 } as const;
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-
-async function gone(page: Page, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await visible(page.getByText(value, { exact: true })).count()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
 
 async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {
   await openLogin(page, baseUrl);
@@ -81,46 +62,6 @@ async function typeAndSend(page: Page, message: string) {
   await (await button(page, 'Kirim')).click();
 }
 
-/** The nurse answers into the patient's thread over the protocol, as the nurse's app writes. */
-async function nurseWrites(baseUrl: string, nurse: NurseAccount, patientUid: string, body: string) {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    const { user } = await client.request<{ user: { uid: string } }>({
-      op: 'auth.signIn',
-      email: nurse.email,
-      password: nurse.password,
-    });
-    const id = randomBytes(10).toString('hex');
-    await client.request({
-      op: 'write.commit',
-      writes: [
-        {
-          type: 'set',
-          path: `users/${patientUid}/chat_messages/${id}`,
-          data: {
-            text: body,
-            senderUid: user.uid,
-            senderRole: 'nurse',
-            timestamp: { __type: 'serverTimestamp' },
-          },
-        },
-      ],
-    });
-    await client.request({
-      op: 'write.commit',
-      writes: [
-        {
-          type: 'update',
-          path: `users/${patientUid}`,
-          data: { lastNurseChatAt: { __type: 'serverTimestamp' } },
-        },
-      ],
-    });
-  } finally {
-    client.close();
-  }
-}
-
 export const journeys: Journey[] = [
   {
     name: 'chat: the patient writes to the nurse, gets a live answer, replies and deletes',
@@ -142,7 +83,12 @@ export const journeys: Journey[] = [
       await gone(page, TEXT.empty);
 
       step("the nurse's answer arrives live");
-      await nurseWrites(baseUrl, nurse, patient.uid, 'Pagi, Bu. Berat badan hari ini berapa?');
+      // The nurse answers over the protocol, as the nurse's app writes.
+      await writeChatMessage(baseUrl, nurse, {
+        patientUid: patient.uid,
+        role: 'nurse',
+        text: 'Pagi, Bu. Berat badan hari ini berapa?',
+      });
       const answer = await text(page, 'Pagi, Bu. Berat badan hari ini berapa?');
 
       step("a long press on the nurse's message offers a reply, not a deletion");

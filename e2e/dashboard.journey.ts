@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { clickUntil, openLogin, submitLogin, waitForLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, byTestId, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   tabs: ['Beranda', 'Pantau', 'Ingat', 'Asisten', 'Menu'],
@@ -27,17 +27,6 @@ const TEXT = {
 
 /** The critical colour #e11d48 as the browser reports it. */
 const CRITICAL_RGB = 'rgb(225, 29, 72)';
-
-// Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const byTestId = (page: Page, id: string) =>
-  firstVisible(`[data-testid="${id}"]`, [visible(page.getByTestId(id))]);
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
 
 async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {
   await page.context().grantPermissions(['notifications'], { origin: baseUrl });

@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readCollection, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { firstVisible, select } from './lib/selectors';
 import { waitForNotification } from './lib/notifications';
@@ -23,53 +23,10 @@ const TEXT = {
   overLimitAlert: 'Batas cairan terlampaui',
 } as const;
 
-interface StoredLog {
-  path: string;
-  data: WireData;
-}
-
 /** Entries stored straight into the patient's log, stamped now by the server. */
 async function seedLogs(baseUrl: string, patient: PatientAccount, entries: WireData[]) {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    for (const fields of entries) {
-      await client.request({
-        op: 'write.commit',
-        writes: [
-          {
-            type: 'set',
-            path: `users/${patient.uid}/daily_logs/seed-${randomBytes(4).toString('hex')}`,
-            data: { ...fields, timestamp: { __type: 'serverTimestamp' }, clientTs: Date.now() },
-          },
-        ],
-      });
-    }
-  } finally {
-    client.close();
-  }
-}
-
-/** The patient's stored log, as the backend holds it. */
-async function storedLogs(baseUrl: string, patient: PatientAccount): Promise<StoredLog[]> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    const { docs } = await client.request<{ docs: StoredLog[] }>({
-      op: 'query.get',
-      query: {
-        collection: `users/${patient.uid}/daily_logs`,
-        where: [],
-        orderBy: null,
-        limit: null,
-        limitToLast: false,
-        startAfter: null,
-      },
-    });
-    return docs;
-  } finally {
-    client.close();
-  }
+  for (const fields of entries)
+    await writeDailyLog(baseUrl, patient, fields, `seed-${randomBytes(4).toString('hex')}`);
 }
 
 const tab = (page: Page, label: string) =>
@@ -150,7 +107,7 @@ export const journeys: Journey[] = [
       assert.match(alert.body, /1\.600 ml dari batas 1\.500 ml/);
 
       step('each tap is one fluid-only entry');
-      const logs = await storedLogs(baseUrl, patient);
+      const logs = await readCollection(baseUrl, patient, `users/${patient.uid}/daily_logs`);
       const quick = logs.filter((log) => !log.path.includes('/seed-'));
       assert.deepEqual(quick.map((log) => log.data.fluidIntake).sort(), [150, 250]);
       for (const log of quick) {

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   today: 'Data hari ini',
@@ -24,16 +24,6 @@ const TEXT = {
   back: '← Kembali ke Maqasid',
 } as const;
 
-// Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
-const button = (page: Page, name: string | RegExp) =>
-  firstVisible(`button "${name}"`, [
-    visible(page.getByRole('button', { name, exact: typeof name === 'string' })),
-  ]);
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
 const checkbox = (page: Page, name: string) =>
   firstVisible(`checkbox "${name}"`, [visible(page.getByRole('checkbox', { name, exact: true }))]);
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   today: 'Data hari ini',
@@ -20,13 +20,6 @@ const TEXT = {
   whatsApp: 'WhatsApp',
 } as const;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
 const dialog = (page: Page, title: string) =>
   firstVisible(`dialog "${title}"`, [page.getByRole('alertdialog').filter({ hasText: title })]);
 

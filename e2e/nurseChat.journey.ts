@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
-import { signInAsNurse } from './lib/flows';
+import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readCollection, readDoc, signedIn, writeChatMessage } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, firstVisible, gone, select, text, visible } from './lib/selectors';
 import type { NurseAccount } from './lib/server';
 
 const TEXT = {
@@ -22,102 +20,14 @@ const TEXT = {
   back: 'Kembali',
 } as const;
 
-interface StoredDoc {
-  path: string;
-  data: WireData;
-}
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-
-async function gone(page: Page, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await visible(page.getByText(value, { exact: true })).count()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
-
-async function goBack(page: Page) {
-  await (
-    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
-  ).click();
-}
-
-/** Runs `work` on a backend connection signed in with these credentials. */
-async function signedIn<T>(
-  baseUrl: string,
-  account: { email: string; password: string },
-  work: (client: BackendClient) => Promise<T>,
-): Promise<T> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: account.email, password: account.password });
-    return await work(client);
-  } finally {
-    client.close();
-  }
-}
-
-/** The patient writes into their thread as the chat panel does: message, then profile stamp. */
-const patientWrites = (baseUrl: string, patient: PatientAccount, message: string) =>
-  signedIn(baseUrl, patient, async (client) => {
-    await client.request({
-      op: 'write.commit',
-      writes: [
-        {
-          type: 'set',
-          path: `users/${patient.uid}/chat_messages/pasien-1`,
-          data: {
-            text: message,
-            senderUid: patient.uid,
-            senderRole: 'patient',
-            timestamp: { __type: 'serverTimestamp' },
-          },
-        },
-      ],
-    });
-    await client.request({
-      op: 'write.commit',
-      writes: [
-        {
-          type: 'update',
-          path: `users/${patient.uid}`,
-          data: { lastPatientChatAt: { __type: 'serverTimestamp' } },
-        },
-      ],
-    });
-  });
-
-const thread = (baseUrl: string, patient: PatientAccount) =>
-  signedIn(baseUrl, patient, async (client) => {
-    const { docs } = await client.request<{ docs: StoredDoc[] }>({
-      op: 'query.get',
-      query: {
-        collection: `users/${patient.uid}/chat_messages`,
-        where: [],
-        orderBy: null,
-        limit: null,
-        limitToLast: false,
-        startAfter: null,
-      },
-    });
-    return docs.map((d) => d.data);
-  });
+/** The patient's thread, read with the patient's own rights. */
+const thread = async (baseUrl: string, patient: PatientAccount) =>
+  (await readCollection(baseUrl, patient, `users/${patient.uid}/chat_messages`)).map((d) => d.data);
 
 async function nurseUid(baseUrl: string, nurse: NurseAccount): Promise<string> {
-  return signedIn(baseUrl, nurse, async (client) => {
-    const { doc } = await client.request<{ doc: { data: WireData } | null }>({
-      op: 'doc.get',
-      path: `nurse_codes/${nurse.code}`,
-    });
-    assert.ok(doc, `nurse code ${nurse.code} is registered`);
-    return String(doc.data.nurseUid);
-  });
+  const code = await readDoc(baseUrl, nurse, `nurse_codes/${nurse.code}`);
+  assert.ok(code, `nurse code ${nurse.code} is registered`);
+  return String(code.nurseUid);
 }
 
 export const journeys: Journey[] = [
@@ -127,7 +37,11 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, nurses: [nurse], step }) {
       step('a linked patient writes to the nurse');
       const patient = await createOnboardedPatient(baseUrl, nurse, { name: 'Rina Obrolan' });
-      await patientWrites(baseUrl, patient, TEXT.patientSays);
+      await writeChatMessage(baseUrl, patient, {
+        patientUid: patient.uid,
+        role: 'patient',
+        text: TEXT.patientSays,
+      });
       const uid = await nurseUid(baseUrl, nurse);
 
       step('the inbox of the module "Chat" marks the conversation unread');

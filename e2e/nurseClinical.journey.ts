@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
-import { signInAsNurse } from './lib/flows';
+import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readCollection, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible } from './lib/selectors';
+import { button, gone, labelled, tab, text } from './lib/selectors';
 
 const TEXT = {
   attention: 'Pasien perlu perhatian',
@@ -22,59 +21,9 @@ const TEXT = {
   saveNote: 'Simpan catatan',
 } as const;
 
-interface StoredDoc {
-  path: string;
-  data: WireData;
-}
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const field = (page: Page, label: string) =>
-  firstVisible(`field "${label}"`, [visible(page.getByLabel(label, { exact: true }))]);
-
-async function gone(page: Page, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await visible(page.getByText(value, { exact: true })).count()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
-
-/** Signs in as the patient over the backend protocol and runs `work` with that connection. */
-async function asPatient<T>(
-  baseUrl: string,
-  patient: PatientAccount,
-  work: (client: BackendClient) => Promise<T>,
-): Promise<T> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    return await work(client);
-  } finally {
-    client.close();
-  }
-}
-
 /** The patient's own daily logs, read with the patient's own rights. */
-const patientLogs = (baseUrl: string, patient: PatientAccount) =>
-  asPatient(baseUrl, patient, async (client) => {
-    const { docs } = await client.request<{ docs: StoredDoc[] }>({
-      op: 'query.get',
-      query: {
-        collection: `users/${patient.uid}/daily_logs`,
-        where: [],
-        orderBy: null,
-        limit: null,
-        limitToLast: false,
-        startAfter: null,
-      },
-    });
-    return docs.map((d) => d.data);
-  });
+const patientLogs = async (baseUrl: string, patient: PatientAccount) =>
+  (await readCollection(baseUrl, patient, `users/${patient.uid}/daily_logs`)).map((d) => d.data);
 
 /** Saves with the given button and closes the confirmation, which must carry `lines`. */
 async function saveAndConfirm(page: Page, label: string, lines: string[]) {
@@ -84,12 +33,6 @@ async function saveAndConfirm(page: Page, label: string, lines: string[]) {
   await gone(page, lines[0]);
 }
 
-async function goBack(page: Page) {
-  await (
-    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
-  ).click();
-}
-
 export const journeys: Journey[] = [
   {
     name: 'nurse clinical: an HD session and a lab result are recorded and listed, the session reaches the patient log, a note is kept',
@@ -97,25 +40,12 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, nurses: [nurse], step }) {
       step('a linked patient whose weight today is 5 % above the dry weight');
       const patient = await createOnboardedPatient(baseUrl, nurse, { name: 'Sari Klinis' });
-      await asPatient(baseUrl, patient, (client) =>
-        client.request({
-          op: 'write.commit',
-          writes: [
-            {
-              type: 'set',
-              path: `users/${patient.uid}/daily_logs/pagi`,
-              data: {
-                weight: 63,
-                weightContext: 'daily',
-                bloodPressure: '',
-                fluidIntake: null,
-                timestamp: { __type: 'serverTimestamp' },
-                clientTs: Date.now(),
-              },
-            },
-          ],
-        }),
-      );
+      await writeDailyLog(baseUrl, patient, {
+        weight: 63,
+        weightContext: 'daily',
+        bloodPressure: '',
+        fluidIntake: null,
+      });
 
       step('the nurse opens the patient from the home and then the clinical form');
       await signInAsNurse(page, baseUrl, nurse.email, nurse.password);
@@ -125,21 +55,17 @@ export const journeys: Journey[] = [
       await text(page, `Dicatat oleh ${nurse.name}`);
 
       step('an HD session with pre- and post-dialysis weight and blood pressure is saved');
-      await (await field(page, 'BB Pre-HD (kg)')).fill('72.5');
-      await (await field(page, 'BB Post-HD (kg)')).fill('70');
-      await (await field(page, 'Tekanan darah (120/80)')).fill('150/90');
+      await (await labelled(page, 'BB Pre-HD (kg)')).fill('72.5');
+      await (await labelled(page, 'BB Post-HD (kg)')).fill('70');
+      await (await labelled(page, 'Tekanan darah (120/80)')).fill('150/90');
       await saveAndConfirm(page, TEXT.saveSession, [TEXT.sessionSaved, TEXT.ufEstimate]);
       await text(page, '1 sesi HD · 0 hasil lab');
       await text(page, 'TD: 150/90 mmHg');
 
       step('a lab result is saved; the history lists both');
-      await (
-        await firstVisible('tab "Lab"', [
-          visible(page.getByRole('tab', { name: 'Lab', exact: true })),
-        ])
-      ).click();
-      await (await field(page, 'Kalium (mEq/L)')).fill('5.75');
-      await (await field(page, 'Hb (g/dL)')).fill('10,5');
+      await (await tab(page, 'Lab')).click();
+      await (await labelled(page, 'Kalium (mEq/L)')).fill('5.75');
+      await (await labelled(page, 'Hb (g/dL)')).fill('10,5');
       await saveAndConfirm(page, TEXT.saveLab, [TEXT.labSaved, 'Hasil lab pasien diperbarui.']);
       await text(page, '1 sesi HD · 1 hasil lab');
       await text(page, 'K: 5,75 mEq/L');
@@ -161,7 +87,7 @@ export const journeys: Journey[] = [
       await (await button(page, TEXT.notesTile)).click();
       await text(page, `Catatan — ${patient.name}`);
       await text(page, TEXT.noNotes);
-      const note = await field(page, 'Catatan baru');
+      const note = await labelled(page, 'Catatan baru');
       await note.fill('  Kontrol akses vaskular minggu depan  ');
       await (await button(page, TEXT.saveNote)).click();
       await text(page, 'Kontrol akses vaskular minggu depan');

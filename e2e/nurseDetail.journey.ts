@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
-import { signInAsNurse } from './lib/flows';
+import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readCollection, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient } from './lib/patients';
-import { firstVisible } from './lib/selectors';
-import type { NurseAccount } from './lib/server';
+import { button, byTestId, gone, text } from './lib/selectors';
 
 const TEXT = {
   attention: 'Pasien perlu perhatian',
@@ -27,48 +24,8 @@ const TEXT = {
   noAlerts: 'Tidak ada peringatan aktif untuk pasien dampingan.',
 } as const;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-
-async function gone(page: Page, value: string, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await visible(page.getByText(value, { exact: true })).count()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
-
-async function goBack(page: Page) {
-  await (
-    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
-  ).click();
-}
-
-/** The patient's acknowledgements, read with the nurse's rights. */
-async function storedAcks(baseUrl: string, nurse: NurseAccount, patientUid: string) {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: nurse.email, password: nurse.password });
-    const { docs } = await client.request<{ docs: { path: string; data: WireData }[] }>({
-      op: 'query.get',
-      query: {
-        collection: `users/${patientUid}/alert_acks`,
-        where: [],
-        orderBy: null,
-        limit: null,
-        limitToLast: false,
-        startAfter: null,
-      },
-    });
-    return docs.map((d) => d.data);
-  } finally {
-    client.close();
-  }
-}
+/** How long a followed-up alert may take to leave the screen. */
+const FOLLOW_UP_MS = 15_000;
 
 export const journeys: Journey[] = [
   {
@@ -77,33 +34,12 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, nurses: [nurse], step }) {
       step('a linked patient weighing 5 % above the dry weight with a crisis blood pressure');
       const patient = await createOnboardedPatient(baseUrl, nurse, { name: 'Sari Detail' });
-      const client = await BackendClient.open(baseUrl);
-      try {
-        await client.request({
-          op: 'auth.signIn',
-          email: patient.email,
-          password: patient.password,
-        });
-        await client.request({
-          op: 'write.commit',
-          writes: [
-            {
-              type: 'set',
-              path: `users/${patient.uid}/daily_logs/pagi`,
-              data: {
-                weight: 63,
-                weightContext: 'daily',
-                bloodPressure: '185/100',
-                fluidIntake: 300,
-                timestamp: { __type: 'serverTimestamp' },
-                clientTs: Date.now(),
-              },
-            },
-          ],
-        });
-      } finally {
-        client.close();
-      }
+      await writeDailyLog(baseUrl, patient, {
+        weight: 63,
+        weightContext: 'daily',
+        bloodPressure: '185/100',
+        fluidIntake: 300,
+      });
 
       step('the nurse opens the patient detail from the home');
       await signInAsNurse(page, baseUrl, nurse.email, nurse.password);
@@ -141,21 +77,20 @@ export const journeys: Journey[] = [
       await text(page, TEXT.bpAlert);
 
       step('following up the blood-pressure alert removes only that line');
-      await (
-        await firstVisible('follow-up of the blood-pressure alert', [
-          visible(page.getByTestId('ack-bp_high')),
-        ])
-      ).click();
-      await gone(page, TEXT.bpAlert);
+      await (await byTestId(page, 'ack-bp_high')).click();
+      await gone(page, TEXT.bpAlert, FOLLOW_UP_MS);
       await text(page, TEXT.idwgAlert);
 
       step('following up the last alert removes the patient from the screen');
       await (await button(page, TEXT.followUp)).click();
       await text(page, TEXT.noAlerts);
       await text(page, '0 pasien dengan ≥1 alert');
-      await gone(page, patient.name);
+      await gone(page, patient.name, FOLLOW_UP_MS);
 
-      const acks = await storedAcks(baseUrl, nurse, patient.uid);
+      // The acknowledgements, read with the nurse's rights.
+      const acks = (await readCollection(baseUrl, nurse, `users/${patient.uid}/alert_acks`)).map(
+        (d) => d.data,
+      );
       assert.deepEqual(acks.map((a) => a.alertId).sort(), ['bp_high', 'idwg_critical']);
       for (const ack of acks) assert.equal(typeof ack.date, 'string');
     },

@@ -1,76 +1,18 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
 import { clickUntil, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readDoc, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible } from './lib/selectors';
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const labelled = (page: Page, label: string) =>
-  firstVisible(`"${label}"`, [visible(page.getByLabel(label, { exact: true }))]);
-
-/** Waits until nothing visible matches; other tabs' screens stay mounted, so callers pick a
- * locator only the current screen has. */
-async function gone(what: Locator, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await visible(what).count()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
-
-/** Runs `work` over the backend protocol signed in as the patient. */
-async function asPatient<T>(
-  baseUrl: string,
-  patient: PatientAccount,
-  work: (client: BackendClient) => Promise<T>,
-): Promise<T> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    return await work(client);
-  } finally {
-    client.close();
-  }
-}
+import { button, firstVisible, labelled, noneVisible, text, visible } from './lib/selectors';
 
 /** Today's weighing of a patient with a dry weight of 60 kg. */
 const logWeight = (baseUrl: string, patient: PatientAccount, weight: number) =>
-  asPatient(baseUrl, patient, (client) =>
-    client.request({
-      op: 'write.commit',
-      writes: [
-        {
-          type: 'set',
-          path: `users/${patient.uid}/daily_logs/pagi`,
-          data: {
-            weight,
-            weightContext: 'daily',
-            bloodPressure: '',
-            fluidIntake: null,
-            timestamp: { __type: 'serverTimestamp' },
-            clientTs: Date.now(),
-          },
-        },
-      ],
-    }),
-  );
-
-const storedProfile = (baseUrl: string, patient: PatientAccount) =>
-  asPatient(baseUrl, patient, async (client) => {
-    const { doc } = await client.request<{ doc: { data: WireData } | null }>({
-      op: 'doc.get',
-      path: `users/${patient.uid}`,
-    });
-    return doc?.data ?? null;
+  writeDailyLog(baseUrl, patient, {
+    weight,
+    weightContext: 'daily',
+    bloodPressure: '',
+    fluidIntake: null,
   });
 
 export const journeys: Journey[] = [
@@ -117,7 +59,8 @@ export const journeys: Journey[] = [
       ]);
       await search.fill('  BUDI ');
       await button(page, calm.name);
-      await gone(page.getByLabel(`Hapus ${critical.name}`, { exact: true }), critical.name);
+      // Other tabs' screens stay mounted: only this list has the removal buttons.
+      await noneVisible(page.getByLabel(`Hapus ${critical.name}`, { exact: true }), critical.name);
       await text(page, 'Semua pasien (2)');
       await search.fill('');
       await labelled(page, `Hapus ${critical.name}`);
@@ -133,10 +76,10 @@ export const journeys: Journey[] = [
       await text(page, `${critical.name} telah dihapus dari daftar dampingan Anda.`);
       await (await button(page, 'OK')).click();
       await text(page, 'Semua pasien (1)');
-      await gone(page.getByLabel(`Hapus ${critical.name}`, { exact: true }), critical.name);
+      await noneVisible(page.getByLabel(`Hapus ${critical.name}`, { exact: true }), critical.name);
       await labelled(page, `Hapus ${calm.name}`);
 
-      const profile = await storedProfile(baseUrl, critical);
+      const profile = await readDoc(baseUrl, critical, `users/${critical.uid}`);
       assert.equal(profile?.nurseCode, '');
       assert.equal(profile?.linkedNurseUid, undefined);
       assert.equal(typeof profile?.removedFromNursingAt, 'number');

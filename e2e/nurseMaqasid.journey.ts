@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
-import { firstVisible } from './lib/selectors';
+import { button, tab, text } from './lib/selectors';
 
 const TEXT = {
   moduleTile: 'Maqasid Syariah',
@@ -20,15 +20,6 @@ const TEXT = {
   summary: 'Menampilkan 1 dari 1 penilaian',
   average: '3.2/5',
 } as const;
-
-// Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: label, exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
 
 /** Pillar chip, then its score: the chip and the score chips are buttons by their labels. */
 async function score(page: Page, pillar: string, value: number) {

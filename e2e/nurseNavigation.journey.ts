@@ -1,53 +1,19 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { signInAsNurse } from './lib/flows';
+import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
-import { firstVisible, select, TEXT } from './lib/selectors';
-
-const onScreen = (locator: Locator) => locator.filter({ visible: true });
-
-/**
- * Whether an element with exactly this text is the one a person sees at its place: screens of
- * other tabs and lower stack entries stay laid out underneath, so "visible" alone is not enough.
- */
-function textOnTop(page: Page, text: string): Promise<boolean> {
-  return page.getByText(text, { exact: true }).evaluateAll((nodes) =>
-    nodes.some((node) => {
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && (node === hit || node.contains(hit));
-    }),
-  );
-}
-
-/** Waits until `textOnTop` holds for `text`, or for its absence when `shown` is false. */
-async function waitOnTop(page: Page, text: string, shown = true, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while ((await textOnTop(page, text)) !== shown) {
-    if (Date.now() > deadline) {
-      throw new Error(`"${text}" ${shown ? 'not shown' : 'still shown'} after ${timeoutMs} ms`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { firstVisible, select, TEXT, visible, waitOnTop } from './lib/selectors';
 
 /** A tile of the full grid, which only the Modul portal shows. */
 const moduleTile = (page: Page, title: string) =>
   firstVisible(`module tile "${title}"`, [
-    onScreen(
+    visible(
       page.getByTestId('nurse-module-grid-full').getByRole('button', { name: title, exact: true }),
     ),
   ]);
-
-async function goBack(page: Page) {
-  await (
-    await firstVisible('header back button', [onScreen(page.getByLabel(/(^go back$)|(, back$)/i))])
-  ).click();
-}
 
 async function selectedTab(page: Page): Promise<string | null> {
   for (const label of TEXT.nurseTabs) {

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { clickUntil, signInAsNurse, waitForNurseTabs } from './lib/flows';
 import type { Journey } from './lib/journey';
-import { button, readOwnProfile, textInput, visibleText } from './lib/registration';
-import { select } from './lib/selectors';
+import { readOwnProfile, textInput, visibleText } from './lib/registration';
+import { button, select } from './lib/selectors';
 
 const TEXT = {
   profileTab: 'Profil',

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
-import { signInAsNurse } from './lib/flows';
+import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readDoc, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
+import { button, countOnTop, select, text, waitOnTop } from './lib/selectors';
 import type { NurseAccount } from './lib/server';
-import { firstVisible } from './lib/selectors';
 
 const TEXT = {
   scheduleTile: 'Jadwal & Kehadiran',
@@ -20,59 +19,9 @@ const TEXT = {
   reportTitle: 'Laporan unit',
 } as const;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [
-    page.getByRole('tab', { name: label, exact: true }),
-    page.getByText(label, { exact: true }).last(),
-  ]);
-
-/**
- * How many elements with this text the nurse can see: other tabs and screens below the top
- * one stay in the page, so an element counts only when it is the topmost at its centre.
- */
-async function onScreen(page: Page, value: string | RegExp): Promise<number> {
-  let count = 0;
-  for (const node of await visible(page.getByText(value, { exact: true })).all()) {
-    const seen = await node
-      .evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && (hit === el || el.contains(hit));
-      })
-      .catch(() => false);
-    if (seen) count += 1;
-  }
-  return count;
-}
-
-async function shown(page: Page, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await onScreen(page, value)) > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`not shown within ${timeoutMs} ms: ${value}`);
-}
-
-async function gone(page: Page, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await onScreen(page, value)) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
-
-async function goBack(page: Page) {
-  await (
-    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
-  ).click();
-}
+// Screens of other tabs and below the top one stay in the page: only what is on top counts.
+const shown = (page: Page, value: string) => waitOnTop(page, value, true, 10_000);
+const gone = (page: Page, value: string) => waitOnTop(page, value, false, 10_000);
 
 /** Today's day key as the app writes it: the local calendar date of this machine. */
 function localDayKey(now = new Date()): string {
@@ -80,43 +29,12 @@ function localDayKey(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** One daily-log entry written by the patient, stamped now by the server. */
-async function logAsPatient(baseUrl: string, patient: PatientAccount, data: WireData) {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    await client.request({
-      op: 'write.commit',
-      writes: [
-        {
-          type: 'set',
-          path: `users/${patient.uid}/daily_logs/pagi`,
-          data: { ...data, timestamp: { __type: 'serverTimestamp' }, clientTs: Date.now() },
-        },
-      ],
-    });
-  } finally {
-    client.close();
-  }
-}
-
 /** Today's attendance of the patient, read with the nurse's rights. */
-async function storedAttendance(baseUrl: string, nurse: NurseAccount, patient: PatientAccount) {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: nurse.email, password: nurse.password });
-    const { doc } = await client.request<{ doc: { data: WireData } | null }>({
-      op: 'doc.get',
-      path: `users/${patient.uid}/hd_attendance/${localDayKey()}`,
-    });
-    return doc?.data ?? null;
-  } finally {
-    client.close();
-  }
-}
+const storedAttendance = (baseUrl: string, nurse: NurseAccount, patient: PatientAccount) =>
+  readDoc(baseUrl, nurse, `users/${patient.uid}/hd_attendance/${localDayKey()}`);
 
 async function openModule(page: Page, title: string) {
-  await (await tab(page, 'Modul')).click();
+  await (await select.nurseTab(page, 'Modul')).click();
   await (await button(page, title)).click();
 }
 
@@ -138,7 +56,7 @@ export const journeys: Journey[] = [
         },
       });
       // 62 kg over a dry weight of 60 kg: IDWG 3.33 %; 1600 ml over the 1500 ml limit
-      await logAsPatient(baseUrl, budi, {
+      await writeDailyLog(baseUrl, budi, {
         weight: 62,
         weightContext: 'daily',
         bloodPressure: '',
@@ -152,7 +70,7 @@ export const journeys: Journey[] = [
       await shown(page, siti.name);
       await text(page, TEXT.notRecorded);
       // one card only: Budi has no HD today
-      assert.equal(await onScreen(page, /^Status: /), 1);
+      assert.equal(await countOnTop(page, /^Status: /), 1);
 
       step('"Hadir" is stored under today’s key and shows after the roster rebuilt');
       await (await button(page, 'Hadir')).click();

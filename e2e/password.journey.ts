@@ -8,13 +8,12 @@ import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
 import {
   answerAlert,
-  button,
   REG_TEXT,
   textInput,
   visibleText,
   waitForPatientTabs,
 } from './lib/registration';
-import { firstVisible, select, TEXT } from './lib/selectors';
+import { button, firstVisible, select, TEXT } from './lib/selectors';
 
 interface PasswordForm {
   current: string;

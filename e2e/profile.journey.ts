@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { WireData } from '../src/backend/local/protocol';
-import { BackendClient } from './lib/backendClient';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
+import { readDoc } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { select, tab, visible } from './lib/selectors';
 
 const TEXT = {
   menuTab: 'Menu',
@@ -21,25 +21,11 @@ const TEXT = {
   understood: 'Mengerti',
 } as const;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
-
 /** The patient's profile document as the backend holds it. */
 async function storedProfile(baseUrl: string, patient: PatientAccount): Promise<WireData> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    await client.request({ op: 'auth.signIn', email: patient.email, password: patient.password });
-    const { doc } = await client.request<{ doc: { data: WireData } | null }>({
-      op: 'doc.get',
-      path: `users/${patient.uid}`,
-    });
-    if (!doc) throw new Error('the profile document is missing');
-    return doc.data;
-  } finally {
-    client.close();
-  }
+  const profile = await readDoc(baseUrl, patient, `users/${patient.uid}`);
+  if (!profile) throw new Error('the profile document is missing');
+  return profile;
 }
 
 /** The "Profil Saya" page: from the Menu grid's profile tile, else the dashboard's account row. */

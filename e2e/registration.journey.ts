@@ -6,7 +6,6 @@ import { seenTexts } from './lib/browser';
 import type { Journey } from './lib/journey';
 import {
   answerAlert,
-  button,
   fillRegistrationAccount,
   goneText,
   newPatientIdentity,
@@ -23,7 +22,7 @@ import {
   waitForOnboardingStep,
   waitForPatientTabs,
 } from './lib/registration';
-import { SESSION_EXPIRY_STORAGE_KEY, TEXT } from './lib/selectors';
+import { button, SESSION_EXPIRY_STORAGE_KEY, TEXT } from './lib/selectors';
 
 const overRefLine = (page: Page) => page.getByText(REG_TEXT.fluidOverRef, { exact: true });
 

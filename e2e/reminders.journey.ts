@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientSetup } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, firstVisible, labelled, select } from './lib/selectors';
 import type { NurseAccount } from './lib/server';
 
 /** A scheduled notification as the web layer reports it, with its local firing time. */
@@ -59,17 +59,9 @@ async function eventually(what: string, check: () => Promise<void>, timeoutMs = 
 }
 
 // Screens lower in a stack stay in the page, hidden: only the visible element counts.
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [
-    page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  ]);
 const radio = (page: Page, name: string) =>
   firstVisible(`choice "${name}"`, [
     page.getByRole('radio', { name, exact: true }).filter({ visible: true }),
-  ]);
-const field = (page: Page, label: string) =>
-  firstVisible(`field "${label}"`, [
-    page.getByLabel(label, { exact: true }).filter({ visible: true }),
   ]);
 
 /** The history card of the reminder with this title. */
@@ -107,9 +99,9 @@ async function addReminder(
   detail: string,
 ) {
   await (await radio(page, schedule)).click();
-  await (await field(page, 'Nama pengingat')).fill(title);
-  await (await field(page, 'Jam')).fill(hour);
-  await (await field(page, 'Menit')).fill(minute);
+  await (await labelled(page, 'Nama pengingat')).fill(title);
+  await (await labelled(page, 'Jam')).fill(hour);
+  await (await labelled(page, 'Menit')).fill(minute);
   await (await button(page, 'Tambah pengingat')).click();
   await page.getByText('Pengingat tersimpan', { exact: true }).waitFor({ state: 'visible' });
   await page.getByText(detail, { exact: true }).waitFor({ state: 'visible' });
@@ -184,8 +176,8 @@ export const journeys: Journey[] = [
       step('editing the weekly one to daily at 20:00 reschedules it');
       await card(page, 'Amlodipin pagi').getByRole('button', { name: 'Edit' }).click();
       await (await radio(page, 'Setiap hari')).click();
-      await (await field(page, 'Jam')).fill('20');
-      await (await field(page, 'Menit')).fill('00');
+      await (await labelled(page, 'Jam')).fill('20');
+      await (await labelled(page, 'Menit')).fill('00');
       await (await button(page, 'Simpan perubahan')).click();
       await page.getByText('Pengingat diperbarui', { exact: true }).waitFor();
       await (await button(page, 'Mengerti')).click();

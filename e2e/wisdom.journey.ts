@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seenTexts } from './lib/browser';
-import { openLogin, signInAsNurse, submitLogin } from './lib/flows';
+import { goBack, openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
 import { keepWisdomCard, WISDOM_BUTTON, wisdomCard } from './lib/wisdom';
 
 const TEXT = {
@@ -20,15 +20,6 @@ const TEXT = {
   aboutPurpose: 'Tujuan Aplikasi',
   aboutCredits: 'Tim Pengembang Ide & Konsep',
 } as const;
-
-// Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [page.getByRole('tab', { name: label, exact: true })]);
 
 async function signInPatient(page: Page, baseUrl: string, patient: PatientAccount) {
   await page.context().grantPermissions(['notifications'], { origin: baseUrl });
@@ -48,13 +39,6 @@ async function dismissWisdom(page: Page) {
   assert.match(badge, /^(HADITS|AL-QUR'AN)$/, 'the type badge is written in capitals');
   await (await button(page, WISDOM_BUTTON)).click();
   await wisdomCard(page).waitFor({ state: 'hidden', timeout: 5_000 });
-}
-
-/** The Menu stack's back button in the header. */
-async function goBack(page: Page) {
-  await (
-    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
-  ).click();
 }
 
 export const journeys: Journey[] = [

@@ -1,7 +1,7 @@
 // Steps several journeys share.
 import type { Locator, Page } from 'playwright-core';
 
-import { select, TEXT } from './selectors';
+import { firstVisible, select, TEXT, visible } from './selectors';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 
@@ -40,6 +40,13 @@ export async function signInAsNurse(
   await openLogin(page, baseUrl);
   await submitLogin(page, email, password);
   await waitForNurseTabs(page);
+}
+
+/** Presses the back button in the header of the screen on top. */
+export async function goBack(page: Page): Promise<void> {
+  await (
+    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
+  ).click();
 }
 
 /**

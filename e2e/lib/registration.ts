@@ -9,7 +9,8 @@ import type { QuerySpec, Request, WireData, WireDoc } from '../../src/backend/lo
 import { WS_PATH } from '../../src/backend/local/protocol';
 import { BackendClient, ProtocolError } from './backendClient';
 import { openLogin } from './flows';
-import { firstVisible, select } from './selectors';
+import { docData, signedIn } from './patientData';
+import { button, firstVisible, select } from './selectors';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 
@@ -73,15 +74,6 @@ export function textInput(page: Page, label: string, timeoutMs?: number): Promis
         .and(page.getByLabel(label, { exact: true }))
         .filter({ visible: true }),
     ],
-    timeoutMs,
-  );
-}
-
-/** The first visible button whose accessible name is exactly `name`. */
-export function button(page: Page, name: string, timeoutMs?: number): Promise<Locator> {
-  return firstVisible(
-    `button "${name}"`,
-    [page.getByRole('button', { name, exact: true }).filter({ visible: true })],
     timeoutMs,
   );
 }
@@ -199,22 +191,11 @@ export async function readOwnProfile(
   email: string,
   password: string,
 ): Promise<WireData> {
-  const client = await BackendClient.open(baseUrl);
-  try {
-    const { user } = await client.request<{ user: { uid: string } }>({
-      op: 'auth.signIn',
-      email,
-      password,
-    });
-    const { doc } = await client.request<{ doc: WireDoc | null }>({
-      op: 'doc.get',
-      path: `users/${user.uid}`,
-    });
-    assert.ok(doc, `the account ${email} has no profile`);
-    return doc.data;
-  } finally {
-    client.close();
-  }
+  const profile = await signedIn(baseUrl, { email, password }, (client, uid) =>
+    docData(client, `users/${uid}`),
+  );
+  assert.ok(profile, `the account ${email} has no profile`);
+  return profile;
 }
 
 /** The error code of a sign-in over the protocol, or null when it succeeds. */

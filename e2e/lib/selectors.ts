@@ -43,6 +43,81 @@ export async function firstVisible(
   }
 }
 
+// Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
+
+/** Only the elements of `locator` that are visible. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The first visible element showing `value` (exactly, when a string). */
+export const text = (page: Page, value: string | RegExp, timeoutMs?: number) =>
+  firstVisible(
+    `text "${value}"`,
+    [visible(page.getByText(value, { exact: typeof value === 'string' }))],
+    timeoutMs,
+  );
+
+/** The first visible button named `name` (exactly, when a string). */
+export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
+  firstVisible(
+    `button "${name}"`,
+    [visible(page.getByRole('button', { name, exact: typeof name === 'string' }))],
+    timeoutMs,
+  );
+
+/** The first visible tab labelled exactly `label`. */
+export const tab = (page: Page, label: string) =>
+  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: label, exact: true }))]);
+
+/** The first visible element whose accessible label is exactly `label` (a field, a button). */
+export const labelled = (page: Page, label: string) =>
+  firstVisible(`labelled "${label}"`, [visible(page.getByLabel(label, { exact: true }))]);
+
+/** The first visible element with this testID. */
+export const byTestId = (page: Page, id: string) =>
+  firstVisible(`[data-testid="${id}"]`, [visible(page.getByTestId(id))]);
+
+/** Waits until no element of `locator` is visible; `what` names it in the error. */
+export async function noneVisible(locator: Locator, what: string, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if ((await visible(locator).count()) === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`still shown after ${timeoutMs} ms: ${what}`);
+}
+
+/** Waits until no visible element shows exactly `value`. */
+export const gone = (page: Page, value: string, timeoutMs?: number) =>
+  noneVisible(page.getByText(value, { exact: true }), value, timeoutMs);
+
+/**
+ * How many elements showing `value` (exactly, when a string) a person sees: screens of other
+ * tabs and lower stack entries stay laid out underneath, so an element counts only when it is
+ * the topmost one at its centre.
+ */
+export function countOnTop(page: Page, value: string | RegExp): Promise<number> {
+  return page.getByText(value, { exact: typeof value === 'string' }).evaluateAll(
+    (nodes) =>
+      nodes.filter((node) => {
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (node === hit || node.contains(hit));
+      }).length,
+  );
+}
+
+/** Waits until `value` is on top (`countOnTop` above 0), or for its absence when `shown` is false. */
+export async function waitOnTop(page: Page, value: string, shown = true, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while ((await countOnTop(page, value)) > 0 !== shown) {
+    if (Date.now() > deadline) {
+      throw new Error(`"${value}" ${shown ? 'not shown' : 'still shown'} after ${timeoutMs} ms`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export const select = {
   loginTitle: (page: Page) => page.getByText(TEXT.loginTitle, { exact: true }),
 
