@@ -19,12 +19,49 @@ beforeAll(async () => {
   hash = await hashPassword(PASSWORD);
 });
 
-function seed(uid: string, email: string, profile: WireData, extra: [string, WireData][] = []) {
+/** Writes `docs` in one transaction, after `first` (an account row, say). */
+function write(docs: [string, WireData | null][], first?: () => void) {
   store.transact(() => {
-    store.insertAccount({ uid, email, password_hash: hash, created_at: NOW });
-    const docs = new Map<string, WireData | null>([[`users/${uid}`, profile], ...extra]);
-    return { changes: docs, result: null };
+    first?.();
+    return { changes: new Map(docs), result: null };
   });
+}
+
+function seed(uid: string, email: string, userDoc: WireData, extra: [string, WireData][] = []) {
+  write([[`users/${uid}`, userDoc], ...extra], () =>
+    store.insertAccount({ uid, email, password_hash: hash, created_at: NOW }),
+  );
+}
+
+/** A nurse `uid` ("Ners <uid>", e-mail at klinik.id) holding `code`, with its registry entry. */
+function seedNurse(uid: string, code: string) {
+  const name = `Ners ${uid}`;
+  seed(
+    uid,
+    `${uid}@klinik.id`,
+    {
+      uid,
+      role: 'nurse',
+      email: `${uid}@klinik.id`,
+      name,
+      nurseCode: code,
+      whatsappPhone: `62811${code.slice(-3)}`,
+      hdUnitName: 'Unit Melati',
+      createdAt: NOW,
+    },
+    [[`nurse_codes/${code}`, { nurseUid: uid, name }]],
+  );
+}
+
+const profile = (uid: string) => store.getDoc(`users/${uid}`);
+
+/** Overwrites some fields of a stored profile, past the functions. */
+const patchProfile = (uid: string, fields: WireData) =>
+  write([[`users/${uid}`, { ...profile(uid), ...fields }]]);
+
+/** Whether `password` opens the account `uid`. */
+async function opens(uid: string, password: string) {
+  return verifyPassword(password, String(store.accountByUid(uid)?.password_hash));
 }
 
 beforeEach(() => {
@@ -37,23 +74,8 @@ beforeEach(() => {
     notify: (changes) => notified.push([...changes.keys()].sort()),
     signOutEverywhere: (uid) => signedOut.push(uid),
   };
-  const nurse = (name: string, code: string, more: WireData = {}): WireData => ({
-    uid: name,
-    role: 'nurse',
-    email: `${name}@klinik.id`,
-    name: `Ners ${name}`,
-    nurseCode: code,
-    whatsappPhone: `62811${code.slice(-3)}`,
-    hdUnitName: 'Unit Melati',
-    createdAt: NOW,
-    ...more,
-  });
-  seed('ani', 'ani@klinik.id', nurse('ani', 'NRS001'), [
-    ['nurse_codes/NRS001', { nurseUid: 'ani', name: 'Ners ani' }],
-  ]);
-  seed('bea', 'bea@klinik.id', nurse('bea', 'NRS002'), [
-    ['nurse_codes/NRS002', { nurseUid: 'bea', name: 'Ners bea' }],
-  ]);
+  seedNurse('ani', 'NRS001');
+  seedNurse('bea', 'NRS002');
   seed('budi', 'budi@pasien.id', {
     uid: 'budi',
     role: 'patient',
@@ -75,7 +97,7 @@ async function call(name: string, data: WireValue, as: string | null = 'ani') {
     name,
     {
       uid: as,
-      profile: as ? store.getDoc(`users/${as}`) : null,
+      profile: as ? profile(as) : null,
       host,
     },
     data,
@@ -90,8 +112,6 @@ async function refusal(name: string, data: WireValue, as: string | null = 'ani')
   }
   throw new Error(`${name} unexpectedly succeeded`);
 }
-
-const profile = (uid: string) => store.getDoc(`users/${uid}`);
 
 describe('who may call', () => {
   test.each([
@@ -128,9 +148,8 @@ describe('nurseAdminCreateUser', () => {
       createdAt: NOW,
       onboardingComplete: false,
     });
-    const account = store.accountByEmail('citra@pasien.id');
-    expect(account?.uid).toBe(uid);
-    expect(await verifyPassword(PASSWORD, String(account?.password_hash))).toBe(true);
+    expect(store.accountByEmail('citra@pasien.id')?.uid).toBe(uid);
+    expect(await opens(uid, PASSWORD)).toBe(true);
     expect(notified).toEqual([[`users/${uid}`]]);
   });
 
@@ -204,10 +223,7 @@ describe('nurseAdminCreateUser', () => {
   });
 
   test('a patient needs an accompanying code when the acting nurse has none', async () => {
-    store.transact(() => ({
-      changes: new Map([['users/ani', { ...profile('ani'), nurseCode: '' }]]),
-      result: null,
-    }));
+    patchProfile('ani', { nurseCode: '' });
     expect(await refusal('nurseAdminCreateUser', { ...base, role: 'patient' })).toEqual({
       code: 'invalid-argument',
       message: 'Kode perawat pendamping wajib diisi.',
@@ -344,9 +360,8 @@ describe('nurseAdminUpdateRole', () => {
 describe('nurseAdminSetPassword', () => {
   test('a patient signs in with the new password only, and open sessions end', async () => {
     await call('nurseAdminSetPassword', { targetUserId: 'budi', newPassword: ' baru123 ' });
-    const stored = String(store.accountByUid('budi')?.password_hash);
-    expect(await verifyPassword(' baru123 ', stored)).toBe(true);
-    expect(await verifyPassword(PASSWORD, stored)).toBe(false);
+    expect(await opens('budi', ' baru123 ')).toBe(true);
+    expect(await opens('budi', PASSWORD)).toBe(false);
     expect(signedOut).toEqual(['budi']);
   });
 
@@ -356,9 +371,7 @@ describe('nurseAdminSetPassword', () => {
     expect(
       await refusal('nurseAdminSetPassword', { targetUserId: 'bea', newPassword: 'ambil123' }),
     ).toMatchObject({ code: 'permission-denied' });
-    expect(await verifyPassword(PASSWORD, String(store.accountByUid('bea')?.password_hash))).toBe(
-      true,
-    );
+    expect(await opens('bea', PASSWORD)).toBe(true);
   });
 
   test.each([
@@ -371,21 +384,14 @@ describe('nurseAdminSetPassword', () => {
     ).toMatchObject({
       code,
     });
-    expect(await verifyPassword(PASSWORD, String(store.accountByUid(target)?.password_hash))).toBe(
-      true,
-    );
+    expect(await opens(target, PASSWORD)).toBe(true);
     expect(signedOut).toEqual([]);
   });
 });
 
 describe('nurseAdminGetUserEmail', () => {
   test('answers with the login e-mail and the profile’s fields', async () => {
-    store.transact(() => {
-      const docs = new Map<string, WireData | null>([
-        ['users/budi', { ...profile('budi'), email: '' }],
-      ]);
-      return { changes: docs, result: null };
-    });
+    patchProfile('budi', { email: '' });
     expect(await call('nurseAdminGetUserEmail', { targetUserId: 'budi' })).toEqual({
       email: 'budi@pasien.id',
       name: 'Budi',

@@ -1,6 +1,12 @@
+import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DashboardAccountPanel, accountPanelSubtitle } from './DashboardAccountPanel';
+import {
+  ChangePasswordAction,
+  DashboardAccountPanel,
+  LogoutAction,
+  accountPanelSubtitle,
+} from './DashboardAccountPanel';
 
 describe('accountPanelSubtitle', () => {
   test.each([
@@ -54,5 +60,27 @@ describe('DashboardAccountPanel', () => {
     expect(callbacks.onChangePassword).toHaveBeenCalledTimes(1);
     expect(callbacks.onLogout).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Akhiri sesi di perangkat ini')).toBeTruthy();
+  });
+});
+
+describe('ChangePasswordAction and LogoutAction', () => {
+  test('keep their texts, take a test id, and the sign-out row takes another mark', () => {
+    const onChange = jest.fn();
+    const onLogout = jest.fn();
+    render(
+      <>
+        <ChangePasswordAction testID="pw" onPress={onChange} />
+        <LogoutAction testID="out" onPress={onLogout} icon={<Text>↪</Text>} />
+      </>,
+    );
+    expect(screen.getByTestId('pw')).toHaveTextContent(
+      '🔒Ubah kata sandiPerbarui kata sandi login akun Anda›',
+    );
+    expect(screen.getByTestId('out')).toHaveTextContent(
+      '↪Keluar dari akunAkhiri sesi di perangkat ini›',
+    );
+    fireEvent.press(screen.getByTestId('out'));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

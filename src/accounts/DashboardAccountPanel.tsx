@@ -61,6 +61,59 @@ export function AccountAction({
   );
 }
 
+export interface ChangePasswordActionProps {
+  /** Opens the password change. */
+  onPress: () => void;
+  /** Finds the row in tests. */
+  testID?: string;
+}
+
+/** The "Ubah kata sandi" account row. */
+export function ChangePasswordAction({ onPress, testID }: ChangePasswordActionProps) {
+  return (
+    <AccountAction
+      testID={testID}
+      iconWrap={
+        <View style={tw.style(styles.iconSquare, styles.lockSquare)}>
+          <Text style={tw.style(styles.iconEmoji)}>🔒</Text>
+        </View>
+      }
+      title="Ubah kata sandi"
+      subtitle="Perbarui kata sandi login akun Anda"
+      accessibilityLabel="Ubah kata sandi"
+      onPress={onPress}
+    />
+  );
+}
+
+export interface LogoutActionProps {
+  /** Opens the logout confirmation. */
+  onPress: () => void;
+  /** Finds the row in tests. */
+  testID?: string;
+  /** The mark inside the rose square; the sign-out line icon when absent. */
+  icon?: ReactNode;
+}
+
+/** The rose "Keluar dari akun" account row. */
+export function LogoutAction({ onPress, testID, icon }: LogoutActionProps) {
+  return (
+    <AccountAction
+      testID={testID}
+      danger
+      iconWrap={
+        <View style={tw.style(styles.iconSquare, styles.logoutSquare)}>
+          {icon ?? <LogoutIcon size={22} color="#be123c" />}
+        </View>
+      }
+      title="Keluar dari akun"
+      subtitle="Akhiri sesi di perangkat ini"
+      accessibilityLabel="Keluar dari akun"
+      onPress={onPress}
+    />
+  );
+}
+
 type PanelProfile = Pick<UserProfile, 'name' | 'nurseCode' | 'hdUnitName' | 'profilePhotoBase64'>;
 
 function present(text: string | null | undefined): string | null {
@@ -129,29 +182,8 @@ export function DashboardAccountPanel({
         accessibilityLabel={nurse ? 'Buka profil perawat' : 'Buka profil pasien'}
         onPress={onOpenProfile}
       />
-      <AccountAction
-        iconWrap={
-          <View style={tw.style(styles.iconSquare, styles.lockSquare)}>
-            <Text style={tw.style(styles.iconEmoji)}>🔒</Text>
-          </View>
-        }
-        title="Ubah kata sandi"
-        subtitle="Perbarui kata sandi login akun Anda"
-        accessibilityLabel="Ubah kata sandi"
-        onPress={onChangePassword}
-      />
-      <AccountAction
-        danger
-        iconWrap={
-          <View style={tw.style(styles.iconSquare, styles.logoutSquare)}>
-            <LogoutIcon size={22} color="#be123c" />
-          </View>
-        }
-        title="Keluar dari akun"
-        subtitle="Akhiri sesi di perangkat ini"
-        accessibilityLabel="Keluar dari akun"
-        onPress={onLogout}
-      />
+      <ChangePasswordAction onPress={onChangePassword} />
+      <LogoutAction onPress={onLogout} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { failureMessage } from '../backend';
 import { showAlert } from '../platform/alerts';
 import {
   AppButton,
@@ -88,11 +89,7 @@ export function NurseAdminSetPasswordScreen() {
       });
       navigation.goBack();
     } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      showAlert(
-        'Gagal',
-        typeof message === 'string' && message ? message : 'Tidak dapat mengubah kata sandi.',
-      );
+      showAlert('Gagal', failureMessage(error, 'Tidak dapat mengubah kata sandi.'));
     } finally {
       setBusy(false);
     }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AccountAction } from '../accounts/DashboardAccountPanel';
 import type { UserRole } from '../accounts/authTypes';
+import { failureMessage } from '../backend';
 import { showAlert } from '../platform/alerts';
 import {
   AppButton,
@@ -55,13 +56,8 @@ function useAccountEmail(userId?: string, userEmail?: string | null) {
           setLookup({ key, email: result.email, hint: result.email ? null : EMAIL_MISSING_HINT });
       },
       (error: unknown) => {
-        const message = (error as { message?: unknown } | null)?.message;
         if (open)
-          setLookup({
-            key,
-            email: null,
-            hint: typeof message === 'string' && message ? message : 'Gagal memuat email.',
-          });
+          setLookup({ key, email: null, hint: failureMessage(error, 'Gagal memuat email.') });
       },
     );
     return () => {
@@ -128,11 +124,7 @@ export function NurseUserAdminDetailScreen() {
       });
       navigation.goBack();
     } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      showAlert(
-        'Gagal',
-        typeof message === 'string' && message ? message : 'Tidak dapat mengubah role.',
-      );
+      showAlert('Gagal', failureMessage(error, 'Tidak dapat mengubah role.'));
     } finally {
       setBusy(false);
     }

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { UserProfile, UserRole } from '../accounts/authTypes';
-import { db, doc, getDoc } from '../backend';
+import { db, doc, failureMessage, getDoc } from '../backend';
 import { showAlert } from '../platform/alerts';
 import {
   AppButton,
@@ -76,11 +76,6 @@ const roleActive = { backgroundColor: '#ccfbf1', borderColor: '#0d9488' };
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function failureText(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : fallback;
 }
 
 export function NurseUserAdminFormScreen() {
@@ -220,7 +215,7 @@ export function NurseUserAdminFormScreen() {
       }
       navigation.goBack();
     } catch (error) {
-      showAlert('Gagal', failureText(error, 'Tidak dapat menyimpan user.'));
+      showAlert('Gagal', failureMessage(error, 'Tidak dapat menyimpan user.'));
     } finally {
       setBusy(false);
     }

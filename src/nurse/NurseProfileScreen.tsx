@@ -1,19 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { AccountAction } from '../accounts/DashboardAccountPanel';
+import {
+  AccountAction,
+  ChangePasswordAction,
+  LogoutAction,
+} from '../accounts/DashboardAccountPanel';
 import { useAuth } from '../accounts/AuthProvider';
-import { db, doc, failureMessage, updateDoc } from '../backend';
-import { ProfilePhotoModals } from '../patient/care/PatientProfileScreen';
+import { ProfilePhotoModals, useProfileSave } from '../patient/care/PatientProfileScreen';
 import { useProfilePhotoUpload } from '../patient/care/useProfilePhotoUpload';
-import { showAlert } from '../platform/alerts';
 import {
   AppButton,
   AppField,
   Card,
-  LogoutIcon,
   ScreenScroll,
   SectionHeader,
   tw,
@@ -102,8 +103,11 @@ export function NurseProfileScreen() {
   const storedUnit = profile?.hdUnitName ?? '';
   const [whatsapp, setWhatsapp] = useState(storedWhatsapp);
   const [unit, setUnit] = useState(storedUnit);
-  const [busy, setBusy] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save } = useProfileSave({
+    userId: profile?.id,
+    refreshProfile,
+    onSaved: showSaveSuccess,
+  });
 
   // A re-read bringing other stored values replaces both fields; one bringing the same values
   // (a photo change) leaves the typing alone. Adjusted during render, not in an effect.
@@ -114,30 +118,20 @@ export function NurseProfileScreen() {
     setUnit(storedUnit);
   }
 
-  const onSave = async () => {
-    const id = profile?.id;
-    if (!id || savingNow.current) return;
-    savingNow.current = true;
-    setBusy(true);
-    const update = nurseProfileUpdate(whatsapp, unit);
-    try {
-      await updateDoc(doc(db, 'users', id), update);
-      await refreshProfile();
-      // The fields show what was stored, also when the stored values did not change.
-      setWhatsapp(update.whatsappPhone);
-      setUnit(update.hdUnitName ?? '');
-      showSaveSuccess({
+  const onSave = () =>
+    save(
+      () => nurseProfileUpdate(whatsapp, unit),
+      {
         title: 'Profil tersimpan',
         message: 'Data perawat berhasil diperbarui.',
         detail: 'WhatsApp & unit HD dipakai pasien dampingan di chat dan modul darurat.',
-      });
-    } catch (failure) {
-      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan profil'));
-    } finally {
-      savingNow.current = false;
-      setBusy(false);
-    }
-  };
+      },
+      // The fields show what was stored, also when the stored values did not change.
+      (stored) => {
+        setWhatsapp(stored.whatsappPhone);
+        setUnit(stored.hdUnitName ?? '');
+      },
+    );
 
   return (
     <View style={tw.style('flex-1')}>
@@ -172,7 +166,7 @@ export function NurseProfileScreen() {
             placeholder="6281234567890"
             hint="Pasien dapat menghubungi Anda dari modul chat & darurat."
           />
-          <AppButton label="Simpan profil" busy={busy} onPress={() => void onSave()} />
+          <AppButton label="Simpan profil" busy={saving} onPress={() => void onSave()} />
         </Card>
 
         <SectionHeader overline="Akun" title="Keamanan & sesi" />
@@ -188,31 +182,11 @@ export function NurseProfileScreen() {
           accessibilityLabel="Kelola akun user pasien"
           onPress={() => navigation.navigate('NurseUserAdminList')}
         />
-        <AccountAction
+        <ChangePasswordAction
           testID="nurse-profile-change-password"
-          iconWrap={
-            <View style={tw.style(styles.iconSquare, styles.lockSquare)}>
-              <Text style={tw.style(styles.iconEmoji)}>🔒</Text>
-            </View>
-          }
-          title="Ubah kata sandi"
-          subtitle="Perbarui kata sandi login akun Anda"
-          accessibilityLabel="Ubah kata sandi"
           onPress={() => navigation.navigate('ChangePassword')}
         />
-        <AccountAction
-          testID="nurse-profile-logout"
-          danger
-          iconWrap={
-            <View style={tw.style(styles.iconSquare, styles.logoutSquare)}>
-              <LogoutIcon size={22} color="#be123c" />
-            </View>
-          }
-          title="Keluar dari akun"
-          subtitle="Akhiri sesi di perangkat ini"
-          accessibilityLabel="Keluar dari akun"
-          onPress={logout}
-        />
+        <LogoutAction testID="nurse-profile-logout" onPress={logout} />
       </ScreenScroll>
 
       <ProfilePhotoModals photo={photo} hasPhoto={Boolean(profile?.profilePhotoBase64)} />
@@ -224,7 +198,5 @@ const styles = {
   unit: 'text-[13px] font-semibold text-white mt-2',
   iconSquare: 'w-12 h-12 rounded-2xl items-center justify-center',
   usersSquare: 'bg-[#e0f2fe] border border-[#bae6fd]',
-  lockSquare: 'bg-[#f0fdfa] border border-[#99f6e4]',
-  logoutSquare: 'bg-[#ffe4e6]',
   iconEmoji: 'text-xl',
 };

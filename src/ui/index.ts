@@ -57,6 +57,13 @@ export {
   type TabShortcutTheme,
 } from './TabShortcut';
 export { LogoutIcon, type LogoutIconProps } from './LogoutIcon';
+export { ProfileHeroCard, type ProfileHeroCardProps } from './ProfileHeroCard';
+export {
+  ConfirmDialogButtons,
+  type ConfirmDialogButtonsProps,
+  type ConfirmDialogButtonsVariant,
+} from './ConfirmDialogButtons';
+export { useOpenTapGuard } from './useOpenTapGuard';
 export { useTabScreenPadding } from './useTabScreenPadding';
 export {
   SaveSuccessProvider,

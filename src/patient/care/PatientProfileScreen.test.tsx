@@ -210,6 +210,13 @@ describe('saving the health profile', () => {
     await press('Ubah kata sandi');
     expect(screen.getByText('layar ChangePassword')).toBeTruthy();
   });
+
+  test('"Keluar dari akun" opens the logout confirmation', async () => {
+    await patient();
+    await open();
+    await press('Keluar dari akun');
+    expect(screen.getByLabelText('Konfirmasi keluar')).toBeTruthy();
+  });
 });
 
 describe('the profile photo', () => {

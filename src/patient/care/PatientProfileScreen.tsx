@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { AccountAction } from '../../accounts/DashboardAccountPanel';
+import { ChangePasswordAction, LogoutAction } from '../../accounts/DashboardAccountPanel';
 import { useAuth } from '../../accounts/AuthProvider';
 import { FluidLimitField, useFluidLimitHint } from '../../accounts/FluidLimitField';
 import { HdScheduleFields } from '../../accounts/HdScheduleFields';
 import { ReligionPicker } from '../../accounts/ReligionPicker';
-import { db, doc, updateDoc, failureMessage } from '../../backend';
+import { db, doc, updateDoc, failureMessage, type DocumentData } from '../../backend';
 import { showAlert } from '../../platform/alerts';
 import { getReligionLabel, normalizeHdSchedule } from '../../rules';
 import {
@@ -22,6 +22,7 @@ import {
   tw,
   useSaveSuccess,
   useTabScreenPadding,
+  type SaveSuccessPayload,
 } from '../../ui';
 import { ProfileHeroCard } from '../../ui/ProfileHeroCard';
 import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
@@ -113,6 +114,49 @@ export function ProfilePhotoModals({ photo, hasPhoto }: ProfilePhotoModalsProps)
   );
 }
 
+export interface ProfileSaveOptions {
+  /** Id of the signed-in profile; missing while nothing is loaded. */
+  userId?: string | null;
+  /** Re-reads the signed-in profile after the write. */
+  refreshProfile: () => Promise<void> | void;
+  /** Receives the confirmation after the write. */
+  onSaved: (payload: SaveSuccessPayload) => void;
+}
+
+/** Saves fields of the signed-in profile: one write at a time, then a re-read and the
+ * confirmation; a failure is shown as "Gagal". */
+export function useProfileSave({ userId, refreshProfile, onSaved }: ProfileSaveOptions) {
+  const [saving, setSaving] = useState(false);
+  // Guards against a second write starting before the busy state has rendered.
+  const writing = useRef(false);
+
+  /** Writes what `prepare` gives (nothing when it gives null); `written` sees it once stored. */
+  const save = async <T extends DocumentData>(
+    prepare: () => T | null,
+    confirmation: SaveSuccessPayload,
+    written?: (update: T) => void,
+  ) => {
+    if (!userId || writing.current) return;
+    const update = prepare();
+    if (!update) return;
+    writing.current = true;
+    setSaving(true);
+    try {
+      await updateDoc(doc(db, 'users', userId), update);
+      await refreshProfile();
+      written?.(update);
+      onSaved(confirmation);
+    } catch (failure) {
+      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan profil'));
+    } finally {
+      writing.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { saving, save };
+}
+
 export interface FieldGroupProps {
   /** The group's emoji. */
   emoji: string;
@@ -155,8 +199,11 @@ export function PatientProfileScreen() {
     onSaved: showSaveSuccess,
   });
   const [form, setForm] = useState<ProfileForm>(() => profileFormFrom(profile));
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, save } = useProfileSave({
+    userId: profile?.id,
+    refreshProfile,
+    onSaved: showSaveSuccess,
+  });
   const fluidHint = useFluidLimitHint(form.fluid);
 
   // The stored profile changes only when it is re-read; parts of the form follow it
@@ -192,30 +239,20 @@ export function PatientProfileScreen() {
     (value: ProfileForm[K]) =>
       setForm((current) => ({ ...current, [key]: value }));
 
-  const onSave = async () => {
-    if (!profile?.id || savingNow.current) return;
-    const save = profileSave(form);
-    if (!save.ok) {
-      showAlert('Validasi', save.message);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await updateDoc(doc(db, 'users', profile.id), save.update);
-      await refreshProfile();
-      showSaveSuccess({
+  const onSave = () =>
+    save(
+      () => {
+        const checked = profileSave(form);
+        if (checked.ok) return checked.update;
+        showAlert('Validasi', checked.message);
+        return null;
+      },
+      {
         title: 'Profil tersimpan',
         message: 'Profil kesehatan berhasil diperbarui.',
         detail: 'Data kesehatan, jadwal HD, dan kontak darurat dipakai di Beranda dan Modul 6.',
-      });
-    } catch (failure) {
-      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan profil'));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
-  };
+      },
+    );
 
   const incomplete = [form.weight, form.fluid, form.height].some((text) => text.trim() === '');
   const religionText =
@@ -382,28 +419,10 @@ export function PatientProfileScreen() {
         </Card>
 
         <SectionHeader overline="Akun" title="Keamanan & sesi" />
-        <AccountAction
-          iconWrap={
-            <View style={tw.style(styles.iconSquare, styles.lockSquare)}>
-              <Text style={tw.style(styles.iconEmoji)}>🔒</Text>
-            </View>
-          }
-          title="Ubah kata sandi"
-          subtitle="Perbarui kata sandi login akun Anda"
-          accessibilityLabel="Ubah kata sandi"
-          onPress={() => navigation.navigate('ChangePassword')}
-        />
-        <AccountAction
-          danger
-          iconWrap={
-            <View style={tw.style(styles.iconSquare, styles.logoutSquare)}>
-              <Text style={tw.style(styles.iconEmoji, styles.logoutIcon)}>↪</Text>
-            </View>
-          }
-          title="Keluar dari akun"
-          subtitle="Akhiri sesi di perangkat ini"
-          accessibilityLabel="Keluar dari akun"
+        <ChangePasswordAction onPress={() => navigation.navigate('ChangePassword')} />
+        <LogoutAction
           onPress={logout}
+          icon={<Text style={tw.style(styles.iconEmoji, styles.logoutIcon)}>↪</Text>}
         />
       </ScreenScroll>
 
@@ -427,9 +446,6 @@ const styles = {
   note: 'text-xs text-slate-500 mt-2',
   summary: 'rounded-2xl bg-teal-50/60 border border-teal-100 px-4 pt-3 pb-1 mb-4',
   summaryTitle: 'text-sm font-extrabold text-[#0f766e]',
-  iconSquare: 'w-12 h-12 rounded-2xl items-center justify-center',
-  lockSquare: 'bg-[#f0fdfa] border border-[#99f6e4]',
-  logoutSquare: 'bg-[#ffe4e6]',
   iconEmoji: 'text-xl',
   logoutIcon: 'font-extrabold text-[#be123c]',
 };
