@@ -12,13 +12,31 @@ export function AlertLayer({ children, onRequestClose }: AlertLayerProps) {
   const [layer] = useState(() => {
     const element = document.createElement('div');
     element.setAttribute('data-kalvora-alert-layer', '');
-    Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: LAYER_Z_INDEX });
+    Object.assign(element.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: LAYER_Z_INDEX,
+      display: 'flex',
+      flexDirection: 'column',
+    });
     return element;
   });
 
   useEffect(() => {
     document.body.appendChild(layer);
     return () => layer.remove();
+  }, [layer]);
+
+  // A modal below keeps trapping focus into itself; a focus taken back from the dialog's button
+  // mid-press would swallow the press. Focus inside the layer is the layer's own.
+  useEffect(() => {
+    const keepFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && layer.contains(event.target)) {
+        event.stopImmediatePropagation();
+      }
+    };
+    window.addEventListener('focus', keepFocus, true);
+    return () => window.removeEventListener('focus', keepFocus, true);
   }, [layer]);
 
   useEffect(() => {
