@@ -17,10 +17,20 @@ export async function autoDismissWisdomCard(page: Page): Promise<void> {
       // would bring the whole run down, so it never does.
       const close = page.getByRole('button', { name: WISDOM_BUTTON, exact: true });
       try {
-        await close.click({ trial: true, timeout: 1_000 });
-        await close.click({ timeout: 5_000 });
+        // Asked of the page at once: the handler runs before every try of the journey's own
+        // action, so any wait here would eat that action's time.
+        const onTop = await close.evaluate(
+          (button) => {
+            const box = button.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return top !== null && button.contains(top);
+          },
+          undefined,
+          { timeout: 500 },
+        );
+        if (onTop) await close.click({ timeout: 2_000 });
       } catch {
-        // covered, or already gone
+        // already gone
       }
     },
     { noWaitAfter: true },
