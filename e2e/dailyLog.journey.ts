@@ -5,6 +5,7 @@ import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { firstVisible, select } from './lib/selectors';
+import { closeSignInWisdomCard } from './lib/wisdom';
 import { displayedNotifications, waitForNotification } from './lib/notifications';
 
 const TEXT = {
@@ -37,6 +38,7 @@ async function signInPatient(page: Page, baseUrl: string, patient: PatientAccoun
   await submitLogin(page, patient.email, patient.password);
   await pantauTab(page);
   await select.loginTitle(page).waitFor({ state: 'hidden' });
+  await closeSignInWisdomCard(page);
 }
 
 const pantauTab = (page: Page) =>

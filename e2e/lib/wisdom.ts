@@ -48,3 +48,18 @@ export async function closeWisdomCard(page: Page, timeoutMs = 5_000): Promise<vo
   await page.getByRole('button', { name: WISDOM_BUTTON, exact: true }).click();
   await wisdomCard(page).waitFor({ state: 'hidden', timeout: timeoutMs });
 }
+
+/**
+ * Waits for the card that follows a patient's sign-in and closes it, for a journey that types
+ * key by key (the card takes the keyboard focus when it comes up). Goes on when none comes.
+ */
+export async function closeSignInWisdomCard(page: Page, timeoutMs = 5_000): Promise<void> {
+  await keepWisdomCard(page);
+  try {
+    await closeWisdomCard(page, timeoutMs);
+  } catch {
+    // none came, or it had already been closed
+  } finally {
+    await autoDismissWisdomCard(page);
+  }
+}
