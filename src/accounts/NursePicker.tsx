@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
-import { AppButton, tw, ui, a11yState } from '../ui';
+import { tw, ui, a11yState } from '../ui';
 import { fetchAvailableNurses, type NurseDirectoryEntry } from './nurseDirectory';
+import { PickerField, PickerSheet } from './PickerParts';
 
 export interface NursePickerProps {
   /** The chosen nurse code ("" when none). */
@@ -62,7 +54,6 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
   });
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const { height } = useWindowDimensions();
   // Only the newest load may land.
   const turn = useRef(0);
 
@@ -104,18 +95,17 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
   const { nurses, loading, error } = directory;
   const chosen = nurses.find((n) => n.code === value);
   const shown = filterNurses(nurses, search);
-  const fieldLook = disabled ? styles.fieldDisabled : open ? styles.fieldOpen : styles.fieldNormal;
 
   return (
     <View style={tw.style(styles.block)}>
-      <Text style={tw.style(ui.inputLabel)}>Pilih perawat Anda</Text>
-      <Pressable
+      <PickerField
         testID="nurse-picker-field"
-        accessibilityRole="button"
-        accessibilityLabel="Pilih perawat Anda"
-        {...a11yState({ disabled, busy: loading, expanded: open })}
+        label="Pilih perawat Anda"
+        disabled={disabled}
+        open={open}
+        busy={loading}
         onPress={openSheet}
-        style={tw.style(styles.field, fieldLook)}
+        caret={!loading}
       >
         <View style={tw.style(styles.fieldBody)}>
           {loading ? (
@@ -132,8 +122,7 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
             <Text style={tw.style(styles.placeholder)}>Ketuk untuk memilih perawat</Text>
           )}
         </View>
-        {loading ? null : <Text style={tw.style(styles.caret)}>▾</Text>}
-      </Pressable>
+      </PickerField>
 
       {error ? (
         <Pressable accessibilityRole="button" onPress={disabled ? undefined : reload}>
@@ -150,54 +139,45 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
         </Text>
       ) : null}
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <View style={tw.style(styles.sheetRoot)}>
-          <Pressable
-            testID="nurse-picker-backdrop"
-            accessible={false}
-            onPress={close}
-            style={tw.style(styles.backdrop)}
-          />
-          <View style={[tw.style(styles.sheet), { maxHeight: height * 0.78 }]}>
-            <View style={tw.style(styles.handle)} />
-            <Text style={tw.style(styles.sheetTitle)}>Daftar perawat</Text>
-            <Text style={tw.style(styles.sheetSubtitle)}>
-              {loading ? 'Memuat…' : `${nurses.length} perawat tersedia`}
-            </Text>
-            <TextInput
-              accessibilityLabel="Cari perawat"
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Cari nama atau kode…"
-              placeholderTextColor="#94a3b8"
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={tw.style(ui.input, 'mb-3')}
-            />
-            {loading ? (
-              <ActivityIndicator color="#0d9488" style={tw.style('my-6')} />
-            ) : (
-              <FlatList
-                data={shown}
-                keyExtractor={(n) => `${n.code}:${n.nurseUid}`}
-                keyboardShouldPersistTaps="handled"
-                style={tw.style(styles.list)}
-                ListEmptyComponent={
-                  <Text style={tw.style(styles.listEmpty)}>
-                    {nurses.length > 0
-                      ? 'Tidak ada perawat cocok dengan pencarian.'
-                      : 'Tidak ada perawat di database.'}
-                  </Text>
-                }
-                renderItem={({ item }) => (
-                  <NurseRow nurse={item} selected={item.code === value} onPress={pick} />
-                )}
-              />
+      <PickerSheet
+        visible={open}
+        onClose={close}
+        backdropTestID="nurse-picker-backdrop"
+        maxHeightShare={0.78}
+        title="Daftar perawat"
+        subtitle={loading ? 'Memuat…' : `${nurses.length} perawat tersedia`}
+      >
+        <TextInput
+          accessibilityLabel="Cari perawat"
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Cari nama atau kode…"
+          placeholderTextColor="#94a3b8"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={tw.style(ui.input, 'mb-3')}
+        />
+        {loading ? (
+          <ActivityIndicator color="#0d9488" style={tw.style('my-6')} />
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(n) => `${n.code}:${n.nurseUid}`}
+            keyboardShouldPersistTaps="handled"
+            style={tw.style(styles.list)}
+            ListEmptyComponent={
+              <Text style={tw.style(styles.listEmpty)}>
+                {nurses.length > 0
+                  ? 'Tidak ada perawat cocok dengan pencarian.'
+                  : 'Tidak ada perawat di database.'}
+              </Text>
+            }
+            renderItem={({ item }) => (
+              <NurseRow nurse={item} selected={item.code === value} onPress={pick} />
             )}
-            <AppButton label="Tutup" variant="secondary" onPress={close} className="mt-3" />
-          </View>
-        </View>
-      </Modal>
+          />
+        )}
+      </PickerSheet>
     </View>
   );
 }
@@ -243,24 +223,13 @@ function NurseRow({ nurse, selected, onPress }: NurseRowProps) {
 
 const styles = {
   block: 'mb-4',
-  field: 'flex-row items-center rounded-2xl border px-4 py-3 min-h-[52px]',
-  fieldNormal: 'bg-white border-teal-200',
-  fieldOpen: 'bg-[#f0fdfa] border-[#0d9488]',
-  fieldDisabled: 'bg-slate-100 border-slate-200 opacity-70',
   fieldBody: 'flex-1',
   loadingRow: 'flex-row items-center',
   placeholder: 'text-base text-[#94a3b8]',
   chosenName: 'text-base font-bold text-slate-900',
   chosenCode: 'text-xs text-slate-500 mt-0.5',
-  caret: 'text-base text-[#0d9488] ml-2',
   error: 'text-xs font-semibold text-rose-600 mt-1',
   empty: 'text-xs font-semibold text-amber-700 mt-1',
-  sheetRoot: 'flex-1 justify-end',
-  backdrop: 'absolute inset-0 bg-[#0f172a]/50',
-  sheet: 'bg-white rounded-t-3xl px-5 pt-3 pb-6',
-  handle: 'self-center w-10 h-1.5 rounded-full bg-slate-300 mb-3',
-  sheetTitle: 'text-lg font-extrabold text-slate-900',
-  sheetSubtitle: 'text-xs text-slate-500 mb-3',
   list: 'max-h-[320px]',
   listEmpty: 'text-sm text-slate-500 text-center py-6',
   row: 'flex-row items-center rounded-2xl border px-3 py-2.5 mb-2',

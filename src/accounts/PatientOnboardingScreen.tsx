@@ -11,15 +11,28 @@ import {
   normalizeHdSchedule,
   parseDecimalInput,
   parseWholeMlInput,
-  toFiniteNumber,
-  type HdSchedule,
   type VascularAccessId,
 } from '../rules';
 import { AppButton, AppField, Card, ScreenScroll, SectionHeader, tw } from '../ui';
 import type { UserProfile } from './authTypes';
 import { useAuth } from './AuthProvider';
+import {
+  EmergencyContactFields,
+  type ContactFieldKey,
+  type ContactFieldText,
+} from './EmergencyContactFields';
 import { FluidLimitField, useFluidLimitHint } from './FluidLimitField';
 import { HdScheduleFields } from './HdScheduleFields';
+import {
+  contactFieldsFrom,
+  contactUpdate,
+  scheduleFieldsFrom,
+  storedNumberText,
+  textOrNull,
+  toggleHdDay,
+  type ContactFields,
+  type ScheduleFields,
+} from './profileFields';
 
 /** The onboarding steps in order; each title stands in the header. */
 export const ONBOARDING_STEPS = [
@@ -30,60 +43,37 @@ export const ONBOARDING_STEPS = [
   'Selesai',
 ] as const;
 
+const CONTACT_TEXTS: Record<ContactFieldKey, ContactFieldText> = {
+  familyName: { label: 'Nama keluarga' },
+  familyPhone: { label: 'HP keluarga' },
+  clinicPhone: { label: 'Telepon klinik' },
+  clinicWhatsapp: { label: 'WhatsApp klinik' },
+};
+
 const LAST_STEP = ONBOARDING_STEPS.length - 1;
 const ACCESS_ORDER: readonly VascularAccessId[] = ['fistula', 'graft', 'catheter'];
 
 /** What the onboarding form holds. */
-export interface OnboardingForm {
+export interface OnboardingForm extends ScheduleFields, ContactFields {
   weight: string;
   fluid: string;
-  days: number[];
-  hour: string;
-  minute: string;
-  location: string;
   access: VascularAccessId;
-  familyName: string;
-  familyPhone: string;
-  clinicPhone: string;
-  clinicWhatsapp: string;
-}
-
-function storedNumberText(value: unknown): string {
-  const n = toFiniteNumber(value);
-  return n === null ? '' : String(n);
-}
-
-function storedText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function isAccessId(value: unknown): value is VascularAccessId {
   return ACCESS_ORDER.includes(value as VascularAccessId);
 }
 
-function scheduleFields(schedule: HdSchedule) {
-  return {
-    days: schedule.daysOfWeek,
-    hour: String(schedule.hour).padStart(2, '0'),
-    minute: String(schedule.minute).padStart(2, '0'),
-    location: schedule.location ?? '',
-  };
-}
-
 /** The form's starting values, taken from the stored profile. */
 export function onboardingFormFrom(
   profile: Partial<UserProfile> | null | undefined,
 ): OnboardingForm {
-  const schedule = normalizeHdSchedule(profile?.hdSchedule);
   return {
     weight: storedNumberText(profile?.initialWeight),
     fluid: storedNumberText(profile?.fluidLimit),
-    ...(schedule ? scheduleFields(schedule) : { days: [], hour: '08', minute: '00', location: '' }),
+    ...scheduleFieldsFrom(profile?.hdSchedule),
     access: isAccessId(profile?.vascularAccess) ? profile.vascularAccess : 'fistula',
-    familyName: storedText(profile?.familyContactName),
-    familyPhone: storedText(profile?.familyPhone),
-    clinicPhone: storedText(profile?.clinicPhone),
-    clinicWhatsapp: storedText(profile?.clinicWhatsapp),
+    ...contactFieldsFrom(profile),
   };
 }
 
@@ -97,11 +87,6 @@ function leadingWholeNumber(text: string): number {
   return digits ? Number(digits[1]) : 0;
 }
 
-function textOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed ? trimmed : null;
-}
-
 /**
  * The partial profile update of a finished onboarding, or null when the dry weight does not
  * read as a number above 0. An empty or unreadable fluid limit, and a schedule without days,
@@ -113,10 +98,7 @@ export function onboardingUpdate(form: OnboardingForm): Record<string, unknown> 
   const update: Record<string, unknown> = {
     initialWeight: weight,
     vascularAccess: form.access,
-    familyContactName: textOrNull(form.familyName),
-    familyPhone: textOrNull(form.familyPhone),
-    clinicPhone: textOrNull(form.clinicPhone),
-    clinicWhatsapp: textOrNull(form.clinicWhatsapp),
+    ...contactUpdate(form),
     onboardingComplete: true,
   };
   const fluid = parseWholeMlInput(form.fluid);
@@ -131,11 +113,6 @@ export function onboardingUpdate(form: OnboardingForm): Record<string, unknown> 
     if (schedule) update.hdSchedule = schedule;
   }
   return update;
-}
-
-/** Adds a day, or removes it when chosen; the list stays ascending by id (Sunday first). */
-export function toggleDay(days: readonly number[], day: number): number[] {
-  return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
 }
 
 /** The five-step set-up of a new patient's health profile. */
@@ -162,7 +139,9 @@ export function PatientOnboardingScreen() {
     setForm(onboardingFormFrom(profile));
   } else if (scheduleKey !== seenScheduleKey) {
     setSeenScheduleKey(scheduleKey);
-    if (storedSchedule) setForm((current) => ({ ...current, ...scheduleFields(storedSchedule) }));
+    if (storedSchedule) {
+      setForm((current) => ({ ...current, ...scheduleFieldsFrom(profile?.hdSchedule) }));
+    }
   }
 
   const set =
@@ -233,7 +212,7 @@ export function PatientOnboardingScreen() {
           <HdScheduleFields
             daysOfWeek={form.days}
             onToggleDay={(day) =>
-              setForm((current) => ({ ...current, days: toggleDay(current.days, day) }))
+              setForm((current) => ({ ...current, days: toggleHdDay(current.days, day) }))
             }
             hour={form.hour}
             minute={form.minute}
@@ -261,31 +240,11 @@ export function PatientOnboardingScreen() {
           </>
         ) : null}
         {step === 3 ? (
-          <>
-            <AppField
-              label="Nama keluarga"
-              value={form.familyName}
-              onChangeText={set('familyName')}
-            />
-            <AppField
-              label="HP keluarga"
-              value={form.familyPhone}
-              onChangeText={set('familyPhone')}
-              keyboardType="phone-pad"
-            />
-            <AppField
-              label="Telepon klinik"
-              value={form.clinicPhone}
-              onChangeText={set('clinicPhone')}
-              keyboardType="phone-pad"
-            />
-            <AppField
-              label="WhatsApp klinik"
-              value={form.clinicWhatsapp}
-              onChangeText={set('clinicWhatsapp')}
-              keyboardType="phone-pad"
-            />
-          </>
+          <EmergencyContactFields
+            values={form}
+            onChange={(key, text) => set(key)(text)}
+            texts={CONTACT_TEXTS}
+          />
         ) : null}
         {step === LAST_STEP ? (
           <Text style={tw.style(styles.doneText)}>

@@ -1,20 +1,14 @@
-import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import { showAlert } from '../platform/alerts';
-import { buildSaveDetail } from '../rules/reminderSchedule';
 import { AppButton, Card, ScreenScroll, tw, useSaveSuccess, useTabScreenPadding } from '../ui';
 import { ReminderFormFields } from './ReminderFormFields';
-import {
-  editReminderFormState,
-  failureMessage,
-  isPermissionRefusal,
-  prepareReminderSave,
-} from './reminderForm';
+import { editReminderFormState, failureMessage, isPermissionRefusal } from './reminderForm';
 import { updateReminder, type Reminder } from './reminders';
 import { useReminderForm } from './useReminderForm';
+import { useReminderSubmit } from './useReminderSubmit';
 
 /** Parameters of the route `EditReminder`. */
 export type EditReminderParams = { reminder?: Reminder } | undefined;
@@ -35,41 +29,28 @@ export function EditReminderScreen() {
   const bottomPadding = useTabScreenPadding(24);
   // Taken once: later changes of the same reminder from the backend are not shown here.
   const form = useReminderForm(() => editReminderFormState(reminder));
-  const [saving, setSaving] = useState(false);
-  const saveRunning = useRef(false);
+  const { busy: saving, submit } = useReminderSubmit(uid, form.values);
 
   const save = async () => {
-    if (!uid || !id || saveRunning.current) return;
-    const { values } = form;
-    const prepared = prepareReminderSave(uid, values);
-    if (prepared.problem !== null) {
-      showAlert('Periksa formulir', prepared.problem);
-      return;
-    }
-    const { payload, time } = prepared;
-    saveRunning.current = true;
-    setSaving(true);
-    try {
-      await updateReminder(id, payload);
-      showSaveSuccess({
-        title: 'Pengingat diperbarui',
-        message: 'Jadwal dan notifikasi telah disesuaikan.',
-        detail: buildSaveDetail(
-          values.schedule,
-          time.hour,
-          time.minute,
-          values.daysOfWeek,
-          values.date,
-        ),
-      });
-      navigation.goBack();
-    } catch (failure) {
-      if (isPermissionRefusal(failure)) showAlert('Izin belum aktif', RULES_NOT_PUBLISHED_MESSAGE);
-      else showAlert('Gagal', failureMessage(failure, 'Tidak dapat memperbarui pengingat'));
-    } finally {
-      saveRunning.current = false;
-      setSaving(false);
-    }
+    if (!id) return;
+    await submit(
+      async ({ payload, detail }) => {
+        await updateReminder(id, payload);
+        showSaveSuccess({
+          title: 'Pengingat diperbarui',
+          message: 'Jadwal dan notifikasi telah disesuaikan.',
+          detail,
+        });
+        navigation.goBack();
+      },
+      (failure) => {
+        if (isPermissionRefusal(failure)) {
+          showAlert('Izin belum aktif', RULES_NOT_PUBLISHED_MESSAGE);
+        } else {
+          showAlert('Gagal', failureMessage(failure, 'Tidak dapat memperbarui pengingat'));
+        }
+      },
+    );
   };
 
   if (!id) {

@@ -5,7 +5,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useAuth } from '../accounts/AuthProvider';
 import { showAlert } from '../platform/alerts';
 import { normalizeHdSchedule } from '../rules/hdSchedule';
-import { buildSaveDetail } from '../rules/reminderSchedule';
 import {
   AppButton,
   Card,
@@ -17,10 +16,11 @@ import {
 } from '../ui';
 import { ensureReliableNotificationSetup } from './notificationService';
 import { ReminderFormFields } from './ReminderFormFields';
-import { failureMessage, newReminderFormState, prepareReminderSave } from './reminderForm';
+import { failureMessage, newReminderFormState } from './reminderForm';
 import { addReminder, findMatchingHdReminder, hdReminderSyncDetail } from './reminders';
 import { usePatientReminders } from './usePatientReminders';
 import { useReminderForm } from './useReminderForm';
+import { useReminderSubmit } from './useReminderSubmit';
 
 const ALARM_READY_MESSAGE =
   'Notifikasi & alarm sudah diizinkan. Pengingat akan tetap berbunyi meski app ditutup.';
@@ -39,47 +39,27 @@ export function RemindersScreen() {
   const { items, loading, count, createHdReminder } = usePatientReminders();
   const form = useReminderForm(newReminderFormState);
 
-  const [adding, setAdding] = useState(false);
+  const { busy: adding, submit } = useReminderSubmit(uid, form.values);
   const [creatingHd, setCreatingHd] = useState(false);
   // Presses that land before the busy state has rendered must not write twice.
-  const addRunning = useRef(false);
   const hdRunning = useRef(false);
 
   const hdSchedule = normalizeHdSchedule(profile?.hdSchedule);
   const matchingHd = hdSchedule ? findMatchingHdReminder(items, hdSchedule) : null;
 
-  const addNew = async () => {
-    if (!uid || addRunning.current) return;
-    const { values } = form;
-    const prepared = prepareReminderSave(uid, values);
-    if (prepared.problem !== null) {
-      showAlert('Periksa formulir', prepared.problem);
-      return;
-    }
-    const { payload, time } = prepared;
-    addRunning.current = true;
-    setAdding(true);
-    try {
-      await addReminder(payload);
-      form.clearAfterAdd(time);
-      showSaveSuccess({
-        title: 'Pengingat tersimpan',
-        message: 'Pengingat baru berhasil ditambahkan.',
-        detail: buildSaveDetail(
-          values.schedule,
-          time.hour,
-          time.minute,
-          values.daysOfWeek,
-          values.date,
-        ),
-      });
-    } catch (failure) {
-      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan pengingat'));
-    } finally {
-      addRunning.current = false;
-      setAdding(false);
-    }
-  };
+  const addNew = () =>
+    submit(
+      async ({ payload, time, detail }) => {
+        await addReminder(payload);
+        form.clearAfterAdd(time);
+        showSaveSuccess({
+          title: 'Pengingat tersimpan',
+          message: 'Pengingat baru berhasil ditambahkan.',
+          detail,
+        });
+      },
+      (failure) => showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan pengingat')),
+    );
 
   const createFromProfile = async () => {
     // Until the list has loaded nobody knows whether the HD reminder already exists.

@@ -157,10 +157,7 @@ function PillarEducation({ pillar, onShowWisdom, onEmergency, onAssistant }: Pil
             subtitle="Panduan umum shalat pasien HD"
           />
           {AD_DIN_WORSHIP.map((block) => (
-            <View key={block.title} style={tw.style(styles.block)}>
-              <Text style={tw.style(styles.blockTitle)}>{block.title}</Text>
-              <Text style={tw.style(styles.body)}>{block.body}</Text>
-            </View>
+            <TitledBlock key={block.title} title={block.title} body={block.body} />
           ))}
           <Text style={tw.style(styles.note)}>
             Untuk rukuk/sujud spesifik atau qadha, tanyakan ustadz dan dokter Anda.
@@ -229,10 +226,7 @@ function PillarEducation({ pillar, onShowWisdom, onEmergency, onAssistant }: Pil
             subtitle="Informasi umum, bukan nasihat hukum"
           />
           {AL_MAL_BPJS_FAQ.map((entry) => (
-            <View key={entry.q} style={tw.style(styles.block)}>
-              <Text style={tw.style(styles.blockTitle)}>{entry.q}</Text>
-              <Text style={tw.style(styles.body)}>{entry.a}</Text>
-            </View>
+            <TitledBlock key={entry.q} title={entry.q} body={entry.a} />
           ))}
           <Text style={tw.style(styles.note)}>{AL_MAL_COST_HINT}</Text>
         </Card>
@@ -240,6 +234,23 @@ function PillarEducation({ pillar, onShowWisdom, onEmergency, onAssistant }: Pil
     default:
       return null;
   }
+}
+
+interface TitledBlockProps {
+  /** The bold head line. */
+  title: string;
+  /** The paragraph under it. */
+  body: string;
+}
+
+/** A bold head line with its paragraph, as the education cards list them. */
+function TitledBlock({ title, body }: TitledBlockProps) {
+  return (
+    <View style={tw.style(styles.block)}>
+      <Text style={tw.style(styles.blockTitle)}>{title}</Text>
+      <Text style={tw.style(styles.body)}>{body}</Text>
+    </View>
+  );
 }
 
 interface BulletsProps {

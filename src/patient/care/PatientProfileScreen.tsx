@@ -5,6 +5,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ChangePasswordAction, LogoutAction } from '../../accounts/DashboardAccountPanel';
 import { useAuth } from '../../accounts/AuthProvider';
+import {
+  EmergencyContactFields,
+  type ContactFieldKey,
+  type ContactFieldText,
+} from '../../accounts/EmergencyContactFields';
 import { FluidLimitField, useFluidLimitHint } from '../../accounts/FluidLimitField';
 import { HdScheduleFields } from '../../accounts/HdScheduleFields';
 import { ReligionPicker } from '../../accounts/ReligionPicker';
@@ -184,6 +189,21 @@ export function FieldGroup({ emoji, title, children }: FieldGroupProps) {
 function Divider() {
   return <View style={tw.style('h-px bg-teal-100 my-4')} />;
 }
+
+const CONTACT_TEXTS: Record<ContactFieldKey, ContactFieldText> = {
+  familyName: { label: 'Nama keluarga / pendamping', placeholder: 'Contoh: Istri / Anak' },
+  familyPhone: {
+    label: 'Telepon keluarga',
+    placeholder: '08xxxxxxxxxx',
+    hint: 'Dipakai tombol darurat — format angka saja.',
+  },
+  clinicPhone: { label: 'Telepon klinik HD', placeholder: 'Nomor unit HD' },
+  clinicWhatsapp: {
+    label: 'WhatsApp klinik (opsional)',
+    placeholder: 'Kosongkan = pakai WhatsApp perawat pendamping',
+    hint: 'Jika kosong, Modul Darurat memakai nomor perawat terhubung.',
+  },
+};
 
 type ProfileNavigation = NativeStackNavigationProp<PatientMenuStackParamList, 'PatientProfile'>;
 
@@ -377,34 +397,10 @@ export function PatientProfileScreen() {
           </FieldGroup>
           <Divider />
           <FieldGroup emoji="🆘" title="Kontak darurat (Modul 6)">
-            <AppField
-              label="Nama keluarga / pendamping"
-              value={form.familyName}
-              onChangeText={set('familyName')}
-              placeholder="Contoh: Istri / Anak"
-            />
-            <AppField
-              label="Telepon keluarga"
-              value={form.familyPhone}
-              onChangeText={set('familyPhone')}
-              keyboardType="phone-pad"
-              placeholder="08xxxxxxxxxx"
-              hint="Dipakai tombol darurat — format angka saja."
-            />
-            <AppField
-              label="Telepon klinik HD"
-              value={form.clinicPhone}
-              onChangeText={set('clinicPhone')}
-              keyboardType="phone-pad"
-              placeholder="Nomor unit HD"
-            />
-            <AppField
-              label="WhatsApp klinik (opsional)"
-              value={form.clinicWhatsapp}
-              onChangeText={set('clinicWhatsapp')}
-              keyboardType="phone-pad"
-              placeholder="Kosongkan = pakai WhatsApp perawat pendamping"
-              hint="Jika kosong, Modul Darurat memakai nomor perawat terhubung."
+            <EmergencyContactFields
+              values={form}
+              onChange={(key, text) => set(key)(text)}
+              texts={CONTACT_TEXTS}
             />
           </FieldGroup>
           <Divider />

@@ -32,6 +32,7 @@ import {
   type SelfCareScoreMap,
 } from './selfCare';
 import { SelfCareDimensionChart, SelfCareScalePicker } from './SelfCareParts';
+import { CareHero } from './CareHero';
 import { useNewestRecords } from './useNewestRecords';
 
 const HISTORY_SHOWN = 6;
@@ -105,14 +106,13 @@ export function SelfCareAssessmentScreen() {
 
   return (
     <ScreenScroll contentContainerStyle={{ paddingBottom: bottomPadding }}>
-      <View style={tw.style(styles.hero)}>
-        <Text style={tw.style(styles.heroEmoji)}>✅</Text>
-        <Text style={tw.style(styles.heroOverline)}>MODUL 11 · PRD §7.11</Text>
-        <Text style={tw.style(styles.heroTitle)}>Self-Care Assessment</Text>
-        <Text style={tw.style(styles.heroText)}>
-          Nilai kepatuhan diri — diet, obat, HD, akses vaskular, aktivitas (skala 1–5).
-        </Text>
-      </View>
+      <CareHero
+        tone="indigo"
+        emoji="✅"
+        overline="MODUL 11 · PRD §7.11"
+        title="Self-Care Assessment"
+        text="Nilai kepatuhan diri — diet, obat, HD, akses vaskular, aktivitas (skala 1–5)."
+      />
 
       <Card variant="soft" className={styles.card}>
         <SectionHeader overline="PAT-SCA-01" title="Kuesioner minggu ini" />
@@ -200,11 +200,6 @@ export function SelfCareAssessmentScreen() {
 }
 
 const styles = {
-  hero: 'rounded-3xl p-5 mb-4 items-center bg-[#4f46e5]',
-  heroEmoji: 'text-4xl',
-  heroOverline: 'text-[11px] font-bold tracking-widest text-white/80 mt-2',
-  heroTitle: 'text-2xl font-extrabold text-white mt-1 text-center',
-  heroText: 'text-[13px] text-white/90 mt-2 text-center leading-5',
   card: 'p-4 mb-4',
   dimension: 'flex-row pb-4 mb-4 border-b border-[#e2e8f0]',
   dimensionEmoji: 'text-2xl w-10 mt-0.5',

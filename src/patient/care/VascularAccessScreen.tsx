@@ -26,6 +26,7 @@ import {
 } from '../../ui';
 import { failureMessage } from '../monitoring/dailyLogs';
 import { buildNurseWhatsAppUrl } from './outsideLinks';
+import { CareHero } from './CareHero';
 import { useNewestRecords } from './useNewestRecords';
 import {
   addVascularCheck,
@@ -117,14 +118,13 @@ export function VascularAccessScreen() {
 
   return (
     <ScreenScroll contentContainerStyle={{ paddingBottom: bottomPadding }}>
-      <View style={tw.style(styles.hero)}>
-        <Text style={tw.style(styles.heroEmoji)}>🩸</Text>
-        <Text style={tw.style(styles.heroOverline)}>MODUL 10 · PRD §7.10</Text>
-        <Text style={tw.style(styles.heroTitle)}>Akses Vaskular</Text>
-        <Text style={tw.style(styles.heroText)}>
-          Pantau fistula, graft, atau CDL — cegah infeksi dan komplikasi akses.
-        </Text>
-      </View>
+      <CareHero
+        tone="rose"
+        emoji="🩸"
+        overline="MODUL 10 · PRD §7.10"
+        title="Akses Vaskular"
+        text="Pantau fistula, graft, atau CDL — cegah infeksi dan komplikasi akses."
+      />
 
       <Card variant="soft" className={styles.card}>
         <SectionHeader overline="PAT-VAS-01" title="Tipe akses Anda" />
@@ -243,11 +243,6 @@ export function VascularAccessScreen() {
 }
 
 const styles = {
-  hero: 'rounded-3xl p-5 mb-4 items-center bg-[#be123c]',
-  heroEmoji: 'text-4xl',
-  heroOverline: 'text-[11px] font-bold tracking-widest text-white/80 mt-2',
-  heroTitle: 'text-2xl font-extrabold text-white mt-1 text-center',
-  heroText: 'text-[13px] text-white/90 mt-2 text-center leading-5',
   card: 'p-4 mb-4',
   accessType: 'text-[16px] font-bold text-[#be123c]',
   muted: 'text-[13px] text-[#64748b]',

@@ -2,35 +2,33 @@
 // partial update a save writes. Pure: no I/O, no React.
 import type { UserProfile } from '../../accounts/authTypes';
 import {
+  contactFieldsFrom,
+  contactUpdate,
+  scheduleFieldsFrom,
+  storedNumberText,
+  textOrNull,
+  type ContactFields,
+  type ScheduleFields,
+} from '../../accounts/profileFields';
+import {
   formatIndonesianNumber,
   getReligionLabel,
   isValidReligionId,
-  normalizeHdSchedule,
   normalizeVascularAccess,
   parseDecimalInput,
   parseWholeMlInput,
   resolveReligionId,
-  toFiniteNumber,
   type HdSchedule,
   type VascularAccessId,
 } from '../../rules';
 
-/** The HD-schedule texts of the form. */
-export interface ScheduleFields {
-  /** Chosen weekday ids, ascending (0 = Sunday). */
-  days: number[];
-  hour: string;
-  minute: string;
-  location: string;
-}
-
-/** The emergency-contact texts of the form. */
-export interface ContactFields {
-  familyName: string;
-  familyPhone: string;
-  clinicPhone: string;
-  clinicWhatsapp: string;
-}
+export {
+  contactFieldsFrom,
+  scheduleFieldsFrom,
+  toggleHdDay,
+  type ContactFields,
+  type ScheduleFields,
+} from '../../accounts/profileFields';
 
 /** Everything the profile form holds, as typed. */
 export interface ProfileForm extends ScheduleFields, ContactFields {
@@ -52,41 +50,6 @@ export const readDecimal: NumberReader = parseDecimalInput;
 /** Fluid limit: whole millilitres, with Indonesian grouping ("1.800" = 1800). */
 export const readMillilitres: NumberReader = parseWholeMlInput;
 
-const EMPTY_SCHEDULE: ScheduleFields = { days: [], hour: '08', minute: '00', location: '' };
-
-function numberText(value: unknown): string {
-  const n = toFiniteNumber(value);
-  return n === null ? '' : String(n);
-}
-
-function storedText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** The schedule texts of a stored schedule; no valid day gives no day at 08:00. */
-export function scheduleFieldsFrom(stored: unknown): ScheduleFields {
-  const schedule = normalizeHdSchedule(stored);
-  if (!schedule) return { ...EMPTY_SCHEDULE, days: [] };
-  return {
-    days: schedule.daysOfWeek,
-    hour: twoDigits(schedule.hour),
-    minute: twoDigits(schedule.minute),
-    location: schedule.location ?? '',
-  };
-}
-
-/** The contact texts of a stored profile. */
-export function contactFieldsFrom(profile: StoredProfile): ContactFields {
-  return {
-    familyName: storedText(profile?.familyContactName),
-    familyPhone: storedText(profile?.familyPhone),
-    clinicPhone: storedText(profile?.clinicPhone),
-    clinicWhatsapp: storedText(profile?.clinicWhatsapp),
-  };
-}
-
 /** The access choice of a stored profile ("fistula" when none is stored). */
 export function accessFrom(profile: StoredProfile): VascularAccessId {
   return normalizeVascularAccess(profile?.vascularAccess) ?? 'fistula';
@@ -95,19 +58,14 @@ export function accessFrom(profile: StoredProfile): VascularAccessId {
 /** The form as the page opens on this profile. */
 export function profileFormFrom(profile: StoredProfile): ProfileForm {
   return {
-    weight: numberText(profile?.initialWeight),
-    fluid: numberText(profile?.fluidLimit),
-    height: numberText(profile?.heightCm),
+    weight: storedNumberText(profile?.initialWeight),
+    fluid: storedNumberText(profile?.fluidLimit),
+    height: storedNumberText(profile?.heightCm),
     ...scheduleFieldsFrom(profile?.hdSchedule),
     ...contactFieldsFrom(profile),
     access: accessFrom(profile),
     religionId: resolveReligionId(profile),
   };
-}
-
-/** Adds a day, or removes a chosen one; the list stays ascending by number. */
-export function toggleHdDay(days: readonly number[], day: number): number[] {
-  return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
 }
 
 /**
@@ -126,11 +84,6 @@ export function fmtTile(text: string, suffix = '', read: NumberReader = readDeci
   if (text.trim() === '') return '—';
   const n = read(text);
   return n === null ? '—' : `${formatIndonesianNumber(n)}${suffix}`;
-}
-
-function textOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed ? trimmed : null;
 }
 
 /** The stored schedule of the form, or null when no day is chosen. */
@@ -172,10 +125,7 @@ export function profileSave(form: ProfileForm): ProfileSave {
   const height = form.height.trim() === '' ? null : readDecimal(form.height);
   if (positive(height)) update.heightCm = height;
   update.hdSchedule = scheduleOf(form);
-  update.familyContactName = textOrNull(form.familyName);
-  update.familyPhone = textOrNull(form.familyPhone);
-  update.clinicPhone = textOrNull(form.clinicPhone);
-  update.clinicWhatsapp = textOrNull(form.clinicWhatsapp);
+  Object.assign(update, contactUpdate(form));
   update.vascularAccess = normalizeVascularAccess(form.access) ?? 'fistula';
   update.religion = form.religionId ? getReligionLabel(form.religionId) : null;
   return { ok: true, update };

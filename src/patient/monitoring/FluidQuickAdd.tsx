@@ -3,8 +3,7 @@ import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native
 
 import { FLUID_QUICK_AMOUNTS } from '../../rules/fluid';
 import { tw, ui, a11yState } from '../../ui';
-import { USE_NATIVE_DRIVER } from './animationDriver';
-import { useAnimatedValue } from './useAnimatedValue';
+import { usePressSpring } from './useAnimatedValue';
 import { FluidGlassIcon, glassPreset } from './monitoringIcons';
 
 export interface FluidQuickAddProps {
@@ -46,15 +45,7 @@ const GLASS_SIZE = 68;
 export function GlassQuickButton({ ml, busy, onAdd }: GlassQuickButtonProps) {
   const preset = glassPreset(ml);
   const [splash, setSplash] = useState(0);
-  const press = useAnimatedValue(1);
-
-  const springTo = (toValue: number, speed: number, bounciness: number) =>
-    Animated.spring(press, {
-      toValue,
-      speed,
-      bounciness,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+  const { scale: press, springTo } = usePressSpring();
 
   return (
     <Pressable

@@ -5,8 +5,7 @@ import { WEIGHT_CONTEXT, type WeightContextId } from '../../rules/fluid';
 import type { IdwgLevel, IdwgStatus } from '../../rules/idwg';
 import { toFiniteNumber } from '../../rules/numbers';
 import { Card, StatusChip, tw, ui, type CardVariant } from '../../ui';
-import { USE_NATIVE_DRIVER } from './animationDriver';
-import { useAnimatedValue } from './useAnimatedValue';
+import { usePressSpring } from './useAnimatedValue';
 import { WeightContextIcon, weightIconPreset } from './monitoringIcons';
 
 /** A weight with one decimal and " kg"; "—" without a number. */
@@ -171,14 +170,7 @@ export interface ShortcutButtonProps {
 export function ShortcutButton({ ctx, hint, onPress }: ShortcutButtonProps) {
   const preset = weightIconPreset(ctx);
   const label = WEIGHT_CONTEXT[ctx].short;
-  const scale = useAnimatedValue(1);
-  const springTo = (toValue: number, speed: number, bounciness: number) =>
-    Animated.spring(scale, {
-      toValue,
-      speed,
-      bounciness,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+  const { scale, springTo } = usePressSpring();
 
   return (
     <Pressable
