@@ -17,7 +17,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../ui';
-import { adminCreateUser, adminUpdateUser } from './accountService';
+import { adminCreateUser, adminUpdateUser, textOf } from './accountService';
 import { NurseCodeField } from './NurseCodeField';
 import { getNurseCodeStatus, useNurseCodeRegistry } from './nurseCodes';
 
@@ -73,10 +73,6 @@ export function RolePicker({ value, onChange, disabled = false }: RolePickerProp
 }
 
 const roleActive = { backgroundColor: '#ccfbf1', borderColor: '#0d9488' };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function NurseUserAdminFormScreen() {
   const navigation = useNavigation<FormNavigation>();

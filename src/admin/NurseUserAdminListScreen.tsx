@@ -14,6 +14,7 @@ import {
   ui,
   useTabScreenPadding,
 } from '../ui';
+import { textOf } from './accountService';
 import { ListLoadMore, ListPageSizeBar } from './listPaging';
 import { useClientPagination, useNurseManagedUsers } from './managedUsers';
 
@@ -59,17 +60,12 @@ const ROLE_LOOKS: Record<'patient' | 'nurse', RoleLook> = {
   },
 };
 
-/** A profile field as text: the account itself may have stored anything there. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-export function roleLook(role: unknown): RoleLook {
+function roleLook(role: unknown): RoleLook {
   return role === 'nurse' ? ROLE_LOOKS.nurse : ROLE_LOOKS.patient;
 }
 
 /** Records of the filter whose name, code or e-mail contains the search text. */
-export function filterManagedUsers(
+function filterManagedUsers(
   users: UserProfile[],
   filter: RoleFilter,
   search: string,

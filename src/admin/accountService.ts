@@ -10,6 +10,7 @@ import {
   deleteApp,
   deleteUser,
   doc,
+  failureMessage,
   firebaseConfig,
   functions,
   getAuth,
@@ -83,7 +84,8 @@ export const DIRECT_CREATE_NOTE =
 export const DIRECT_EMAIL_NOTE =
   'Email disimpan di profil. Untuk sinkron login Authentication, deploy Cloud Functions.';
 
-function textOf(value: unknown): string {
+/** A stored or received field as text: the account itself may have stored anything there. */
+export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -155,8 +157,7 @@ export async function runWithSecondaryAuth<T>(
 }
 
 function failWith(error: unknown, fallback: string): never {
-  const message = textOf((error as { message?: unknown } | null)?.message).trim();
-  throw new Error(message || fallback);
+  throw new Error(failureMessage(error, fallback).trim());
 }
 
 async function readProfile(uid: string): Promise<UserProfile | null> {

@@ -17,10 +17,9 @@ import {
 } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
+import { comparePatientRowNames } from '../patients/patientListOrder';
 import { useNursePatients } from '../roster/useNursePatients';
 import { useNurseUnreadChat } from '../roster/useNurseUnreadChat';
-
-const nameCollator = new Intl.Collator('id');
 
 function nameOf(patient: UserProfile | null | undefined): string {
   return typeof patient?.name === 'string' ? patient.name : '';
@@ -38,7 +37,7 @@ export function sortInboxRows(
   return [...rows].sort((a, b) => {
     const ua = unread(a);
     if (ua !== unread(b)) return ua ? -1 : 1;
-    return nameCollator.compare(nameOf(a.patient), nameOf(b.patient));
+    return comparePatientRowNames(a, b);
   });
 }
 

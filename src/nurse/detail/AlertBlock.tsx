@@ -6,8 +6,29 @@ import type { PatientAlert } from '../risk/patientRow';
 export const NO_ACTIVE_ALERTS_TEXT = 'Tidak ada peringatan aktif dari data terbaru.';
 
 /** Colour of an alert line: high severity stands out in rose. */
-export function alertLineColor(severity: PatientAlert['severity']): string {
+function alertLineColor(severity: PatientAlert['severity']): string {
   return severity === 'high' ? '#be123c' : '#475569';
+}
+
+export interface AlertLineProps {
+  /** The alert shown. */
+  alert: PatientAlert;
+  /** Layout classes added to the line's own. */
+  className?: string;
+}
+
+/** One alert as a bullet line; a high-severity one bold in rose. */
+export function AlertLine({ alert, className }: AlertLineProps) {
+  return (
+    <Text
+      style={[
+        tw.style(styles.line, alert.severity === 'high' ? 'font-bold' : '', className),
+        { color: alertLineColor(alert.severity) },
+      ]}
+    >
+      {`• ${alert.message}`}
+    </Text>
+  );
 }
 
 export interface AlertBlockProps {
@@ -23,15 +44,7 @@ export function AlertBlock({ alerts }: AlertBlockProps) {
   return (
     <View>
       {alerts.map((alert) => (
-        <Text
-          key={alert.id}
-          style={[
-            tw.style(styles.line, alert.severity === 'high' ? 'font-bold' : ''),
-            { color: alertLineColor(alert.severity) },
-          ]}
-        >
-          {`• ${alert.message}`}
-        </Text>
+        <AlertLine key={alert.id} alert={alert} className={styles.spaced} />
       ))}
     </View>
   );
@@ -39,5 +52,6 @@ export function AlertBlock({ alerts }: AlertBlockProps) {
 
 const styles = {
   empty: 'text-sm text-medical-muted',
-  line: 'text-sm leading-relaxed mb-1',
+  line: 'text-sm leading-relaxed',
+  spaced: 'mb-1',
 };

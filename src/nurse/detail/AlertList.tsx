@@ -6,7 +6,7 @@ import { acknowledgePatientAlert } from '../../conversations/recordService';
 import { showAlert } from '../../platform/alerts';
 import { a11yState, tw } from '../../ui';
 import type { PatientAlert } from '../risk/patientRow';
-import { alertLineColor } from './AlertBlock';
+import { AlertLine } from './AlertBlock';
 
 export interface AlertListProps {
   /** One patient's alerts. */
@@ -50,14 +50,7 @@ export function AlertList({ alerts, patientId, nurseUid, onAcked }: AlertListPro
         const isBusy = busy.has(alert.id);
         return (
           <View key={alert.id} style={tw.style(i > 0 ? 'mt-3' : '')}>
-            <Text
-              style={[
-                tw.style(styles.line, alert.severity === 'high' ? 'font-bold' : ''),
-                { color: alertLineColor(alert.severity) },
-              ]}
-            >
-              {`• ${alert.message}`}
-            </Text>
+            <AlertLine alert={alert} />
             <Pressable
               testID={`ack-${alert.id}`}
               accessibilityRole="button"
@@ -78,7 +71,6 @@ export function AlertList({ alerts, patientId, nurseUid, onAcked }: AlertListPro
 }
 
 const styles = {
-  line: 'text-sm leading-relaxed',
   button: 'self-start mt-1 py-1',
   buttonText: 'text-xs font-bold text-[#0d9488]',
 };

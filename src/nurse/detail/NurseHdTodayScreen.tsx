@@ -7,6 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAuth } from '../../accounts/AuthProvider';
 import { normalizeHdSchedule } from '../../rules/hdSchedule';
 import { Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
+import { homeDateLine } from '../home/homeTexts';
 import { openPatientDetail } from '../home/openPatientDetail';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
@@ -18,9 +19,7 @@ export function isHdFollowedUp(row: Pick<PatientRow, 'alerts'>): boolean {
 }
 
 /** Today as "Selasa, 10 Maret", the local date without the year. */
-export function hdTodayDateText(now: Date = new Date()): string {
-  return now.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
-}
+export const hdTodayDateText = homeDateLine;
 
 export function NurseHdTodayScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();

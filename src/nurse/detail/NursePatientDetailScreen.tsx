@@ -7,10 +7,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { UserProfile } from '../../accounts/authTypes';
 import { scoreBand } from '../../patient/care/selfCare';
-import { countSymptoms } from '../../patient/care/vascularChecks';
 import { BloodPressureRow } from '../../patient/monitoring/dailyLogControls';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
-import { formatLogDate, tsValue } from '../../rules/fluid';
+import { formatLogDate, logTs } from '../../rules/fluid';
 import { formatHdDays, formatHdTime, normalizeHdSchedule } from '../../rules/hdSchedule';
 import { toFiniteNumber } from '../../rules/numbers';
 import {
@@ -25,6 +24,7 @@ import {
 import type { NurseStackParamList } from '../nurseRoutes';
 import { enrichPatientRow } from '../roster/enrichPatientRow';
 import type { PatientRow } from '../risk/patientRow';
+import { isVascularEscalated, vascularSignCount } from '../unit/unitViews';
 import { AlertBlock } from './AlertBlock';
 import { NurseActionGrid } from './NurseActionGrid';
 import { useDetailLogs } from './useDetailLogs';
@@ -45,7 +45,7 @@ export function dryWeightLine(patient: Pick<UserProfile, 'initialWeight' | 'flui
 
 /** The log's date: its server time, or its device time while the server time is pending. */
 export function logDateText(log: PatientLog): string {
-  return formatLogDate(tsValue(log.timestamp) !== 0 ? log.timestamp : log.clientTs);
+  return formatLogDate(logTs(log));
 }
 
 /** "Berat: 61.5 kg (post_hd)"; the stored context id, not a label. */
@@ -209,12 +209,12 @@ function VascularCard({ row }: { row: PatientRow | null }) {
     );
   }
   // A check saved without its count still shows how many signs were ticked.
-  const count = toFiniteNumber(check.symptomCount) ?? countSymptoms(check.symptoms);
+  const count = vascularSignCount(check);
   return (
     <Card variant="soft" className={styles.card}>
       <Text style={tw.style(styles.strong)}>{`${count} gejala dicentang`}</Text>
       <Text style={tw.style(styles.muted, 'mt-1')}>{formatLogDate(check.timestamp)}</Text>
-      {count >= 2 ? (
+      {isVascularEscalated(check) ? (
         <Text style={tw.style(styles.body, 'mt-1 font-bold text-[#e11d48]')}>
           Perlu eskalasi — hubungi pasien / klinik
         </Text>

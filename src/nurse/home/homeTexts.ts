@@ -1,6 +1,7 @@
 // The computed texts of the nurse home: greeting, date line, banner sentences and which rows
 // the attention list shows.
 import type { UserProfile } from '../../accounts/authTypes';
+import { formatBadge } from '../../ui';
 import type { NursePatientsState } from '../roster/useNursePatients';
 import type { AlertCounts, PatientRow } from '../risk/patientRow';
 
@@ -12,8 +13,8 @@ export function homeGreeting(hour: number): string {
   return 'Selamat malam';
 }
 
-/** "Selasa, 10 Maret": weekday, day and month in Indonesian, no year. */
-export function homeDateLine(date: Date): string {
+/** "Selasa, 10 Maret": weekday, day and month in Indonesian, no year (every nurse day line). */
+export function homeDateLine(date: Date = new Date()): string {
   return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
 }
 
@@ -46,9 +47,9 @@ export function unreadSentence(count: number, patients: readonly UserProfile[]):
   return `${total} pasien menunggu balasan — ${listed}.`;
 }
 
-/** The unread badge's text. */
+/** The unread badge's text: the tab badges' form, the plain count where they show none. */
 export function unreadBadge(count: number): string {
-  return count > 99 ? '99+' : String(count);
+  return formatBadge(count) ?? String(count);
 }
 
 /** Rows needing attention first: those with alerts, else the IDWG-critical ones; at most three. */

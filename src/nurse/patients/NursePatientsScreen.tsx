@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
+import { failureMessage } from '../../backend/failures';
 import {
   alertFirestoreDeleteDenied,
   isFirestorePermissionError,
@@ -58,8 +59,7 @@ export function NursePatientsScreen() {
       if (isFirestorePermissionError(error)) {
         alertFirestoreDeleteDenied('hapus pasien dari daftar dampingan');
       } else {
-        const message = error instanceof Error ? error.message : '';
-        showAlert('Gagal menghapus', message || 'Terjadi kesalahan. Coba lagi.');
+        showAlert('Gagal menghapus', failureMessage(error, 'Terjadi kesalahan. Coba lagi.'));
       }
     } finally {
       setBusy(false);

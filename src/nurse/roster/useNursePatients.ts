@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { UserProfile } from '../../accounts/authTypes';
 import { collection, db, onSnapshot, query, where } from '../../backend';
 import { aggregateAlertCounts, type AlertCounts, type PatientRow } from '../risk/patientRow';
+import { comparePatientRowNames } from '../patients/patientListOrder';
 import { enrichPatientRow } from './enrichPatientRow';
 
 /** The roster as one holder sees it. */
@@ -31,20 +32,12 @@ export interface NursePatientsState {
 const NO_PATIENTS: UserProfile[] = [];
 const NO_ROWS: PatientRow[] = [];
 
-// One collator for every sort: lower-case initials sort by their letter, not after "Z".
-const nameCollator = new Intl.Collator('id');
-
-function nameOf(row: PatientRow): string {
-  const name = row.patient?.name;
-  return typeof name === 'string' ? name : '';
-}
-
 /** Triage order: high alerts, then critical IDWG, then more alerts, then name; else stable. */
 export function comparePatientRows(a: PatientRow, b: PatientRow): number {
   if (a.hasHighAlert !== b.hasHighAlert) return a.hasHighAlert ? -1 : 1;
   if (a.critical !== b.critical) return a.critical ? -1 : 1;
   if (a.alertCount !== b.alertCount) return b.alertCount - a.alertCount;
-  return nameCollator.compare(nameOf(a), nameOf(b));
+  return comparePatientRowNames(a, b);
 }
 
 /** A sorted copy; rows equal in every key keep their given order. */

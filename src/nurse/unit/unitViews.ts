@@ -10,6 +10,7 @@ import {
   VASCULAR_ESCALATION_THRESHOLD,
 } from '../../rules/vascular';
 import type { AppButtonVariant } from '../../ui';
+import { homeDateLine } from '../home/homeTexts';
 import type { RiskTierId } from '../risk/patientRisk';
 import type { PatientRow } from '../risk/patientRow';
 
@@ -74,6 +75,4 @@ export function isVascularEscalated(check: CountedCheck): boolean {
 }
 
 /** Today's local date as "Selasa, 10 Maret" in the Indonesian locale. */
-export function formatLongDay(date: Date = new Date()): string {
-  return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
-}
+export const formatLongDay = homeDateLine;
