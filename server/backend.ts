@@ -39,6 +39,7 @@ import {
   documentBytes,
   isPlainObject,
   isValidId,
+  normalizeNurseCode,
   parseDocPath,
   parseQuery,
   parseWrite,
@@ -86,10 +87,6 @@ const EXTERNAL_POLL_MS = 1000;
 const UNKNOWN_ID = -1;
 
 /** A nurse code in normal form: trimmed, upper case, no white space anywhere. */
-export function normalizeNurseCode(code: string): string {
-  return code.replace(/\s+/g, '').toUpperCase();
-}
-
 interface Listener {
   id: string;
   path: string | null;

@@ -6,7 +6,7 @@ import type { WireData, WireValue } from '../src/backend/local/protocol';
 import { hashPassword, isValidEmail, MIN_PASSWORD_LENGTH, newUid, normalizeEmail } from './auth';
 import { BackendError } from './errors';
 import type { Store } from './store';
-import { isPlainObject, isValidId } from './values';
+import { isPlainObject, isValidId, normalizeNurseCode } from './values';
 
 /** What the running backend lends the functions: its database, clock and listeners. */
 export interface FunctionHost {
@@ -41,10 +41,6 @@ const MAX_TEXT = 500;
 const MAX_PASSWORD = 1024;
 
 /** A nurse code in normal form: trimmed, upper case, no white space anywhere. */
-function normalizeNurseCode(code: string): string {
-  return code.replace(/\s+/g, '').toUpperCase();
-}
-
 const bad = (message: string) => new BackendError('invalid-argument', message);
 
 /** An optional text field: absent/null gives undefined; anything but a bounded string is refused. */

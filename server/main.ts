@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createBackend, normalizeNurseCode } from './backend';
+import { createBackend } from './backend';
+import { normalizeNurseCode } from './values';
 import { startServer } from './http';
 import { DATABASE_FILE } from './store';
 

@@ -46,6 +46,11 @@ export function describeSegmentProblem(segment: string): string | null {
   return null;
 }
 
+/** A nurse code in its one stored form: no blanks, upper case. */
+export function normalizeNurseCode(code: string): string {
+  return code.replace(/\s+/g, '').toUpperCase();
+}
+
 export function isValidId(id: unknown): id is string {
   return typeof id === 'string' && !id.includes('/') && describeSegmentProblem(id) === null;
 }
