@@ -98,3 +98,16 @@ export function startOfToday(): Date {
   today.setHours(0, 0, 0, 0);
   return today;
 }
+
+/** The greeting of the local hour: pagi before 11, siang before 15, sore before 18, else malam. */
+export function greetingForHour(hour: number): string {
+  if (hour < 11) return 'Selamat pagi';
+  if (hour < 15) return 'Selamat siang';
+  if (hour < 18) return 'Selamat sore';
+  return 'Selamat malam';
+}
+
+/** "Selasa, 10 Maret": the local weekday, day and month in Indonesian, without the year. */
+export function formatWeekdayDayMonth(date: Date = new Date()): string {
+  return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
+}

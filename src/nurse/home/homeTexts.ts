@@ -1,22 +1,16 @@
 // The computed texts of the nurse home: greeting, date line, banner sentences and which rows
 // the attention list shows.
 import type { UserProfile } from '../../accounts/authTypes';
+import { formatWeekdayDayMonth, greetingForHour } from '../../rules/dates';
 import { formatBadge } from '../../ui';
 import type { NursePatientsState } from '../roster/useNursePatients';
 import type { AlertCounts, PatientRow } from '../risk/patientRow';
 
 /** Greeting for the device's local hour. */
-export function homeGreeting(hour: number): string {
-  if (hour < 11) return 'Selamat pagi';
-  if (hour < 15) return 'Selamat siang';
-  if (hour < 18) return 'Selamat sore';
-  return 'Selamat malam';
-}
+export const homeGreeting = greetingForHour;
 
 /** "Selasa, 10 Maret": weekday, day and month in Indonesian, no year (every nurse day line). */
-export function homeDateLine(date: Date = new Date()): string {
-  return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
-}
+export const homeDateLine = formatWeekdayDayMonth;
 
 const SUMMARY_PARTS: readonly [keyof AlertCounts, string][] = [
   ['idwg', 'IDWG'],

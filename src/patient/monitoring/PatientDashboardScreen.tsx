@@ -44,6 +44,7 @@ import {
   ui,
   useTabScreenPadding,
 } from '../../ui';
+import { formatWeekdayDayMonth, greetingForHour } from '../../rules/dates';
 import { EmergencyFab } from '../EmergencyFab';
 import { canAccessPatientModule, getPatientModule, navigatePatientModule } from '../modules';
 import type { PatientHomeStackParamList, PatientTabParamList } from './patientRoutes';
@@ -65,17 +66,11 @@ export interface PatientDashboardScreenProps {
 
 /** The greeting for the device's local hour. */
 export function greeting(now: Date = new Date()): string {
-  const hour = now.getHours();
-  if (hour < 11) return 'Selamat pagi';
-  if (hour < 15) return 'Selamat siang';
-  if (hour < 18) return 'Selamat sore';
-  return 'Selamat malam';
+  return greetingForHour(now.getHours());
 }
 
 /** Today's local date in Indonesian, weekday, day and month, without the year. */
-export function formatDashboardDate(now: Date = new Date()): string {
-  return now.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
-}
+export const formatDashboardDate = formatWeekdayDayMonth;
 
 /** Kilograms with one decimal and a decimal point; "—" for no number. */
 export function fmtKg(value: unknown): string {
