@@ -5,18 +5,13 @@ import { App } from '../app/App';
 import { getStore } from '../platform/storage';
 import { alertsDouble } from '../platform/testing';
 import { SESSION_EXPIRY_KEY, SESSION_STORE_ID } from './sessionStore';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from './sessionTesting';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
 });
 
 afterAll(() => backend.stop());

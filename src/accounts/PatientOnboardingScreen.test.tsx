@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { db, doc, getDoc, type DocumentData } from '../backend';
+import type { DocumentData } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { SaveSuccessProvider } from '../ui';
@@ -13,8 +13,8 @@ import {
   onboardingFormFrom,
   onboardingUpdate,
 } from './PatientOnboardingScreen';
+import { TEST_PASSWORD as PASSWORD, seedNurse, storedUser } from './sessionTesting';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 let patients = 0;
 
@@ -53,10 +53,6 @@ async function onboard(profile: DocumentData = {}): Promise<string> {
   return uid;
 }
 
-async function stored(uid: string) {
-  return (await getDoc(doc(db, 'users', uid))).data()!;
-}
-
 function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
@@ -78,12 +74,7 @@ async function finish() {
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
 });
 
 afterAll(() => backend.stop());
@@ -129,7 +120,7 @@ test.each(['', '0', '-2', 'enam puluh'])(
       message: 'Isi berat kering (dry weight) untuk hitung IDWG.',
     });
     expect(screen.getByText('Langkah 5 dari 5: Selesai')).toBeTruthy();
-    const after = await stored(uid);
+    const after = await storedUser(uid);
     expect(after.onboardingComplete).toBe(false);
     expect(after).not.toHaveProperty('fluidLimit');
   },
@@ -168,7 +159,7 @@ test('finishing writes the whole profile and replaces the onboarding with the ta
   expect(alertsDouble.shown()).toEqual([]);
   // A replace, not a push: going back cannot reach the onboarding again.
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['PatientTabs']);
-  expect(await stored(uid)).toMatchObject({
+  expect(await storedUser(uid)).toMatchObject({
     initialWeight: 62.5,
     fluidLimit: 1200,
     hdSchedule: { daysOfWeek: [0, 1, 3], hour: 23, minute: 59, location: null },
@@ -198,7 +189,7 @@ test('starts from the stored profile; no day and no fluid limit keep what is sto
   await finish();
 
   expect(await screen.findByText('Beranda pasien')).toBeTruthy();
-  expect(await stored(uid)).toMatchObject({
+  expect(await storedUser(uid)).toMatchObject({
     initialWeight: 58.5,
     fluidLimit: 900,
     hdSchedule: schedule,
@@ -219,7 +210,7 @@ test('an empty hour is stored as 0', async () => {
   next(3);
   await finish();
   await screen.findByText('Beranda pasien');
-  expect((await stored(uid)).hdSchedule).toEqual({
+  expect((await storedUser(uid)).hdSchedule).toEqual({
     daysOfWeek: [2],
     hour: 0,
     minute: 7,

@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/sessionTesting';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { notificationsDouble as notifications } from '../platform/testing';
@@ -11,7 +12,6 @@ jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
 const mockedUseAuth = jest.mocked(useAuth);
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 
 beforeAll(() => {
@@ -28,12 +28,7 @@ test.each([
   ['nurse', false],
 ])('signed in as %s, the shell sets notifications up and reschedules: %s', async (role, runs) => {
   backend.reset();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
   const patient = await backend.createPatient({
     email: 'sari@pasien.test',
     name: 'Sari',

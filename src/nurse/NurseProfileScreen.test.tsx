@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { TabBarLayoutContext } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
@@ -13,12 +12,20 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { AuthProvider, useAuth } from '../accounts/AuthProvider';
+import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
-import { db, doc, getDoc, updateDoc, type DocumentData } from '../backend';
+import {
+  closeSaveOverlay,
+  pressAndSettle,
+  renderSignedIn,
+  saveOverlay,
+  settle,
+  storedUser,
+  typeInto,
+} from '../accounts/sessionTesting';
+import { db, doc, updateDoc } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
-import { SaveSuccessProvider } from '../ui';
 import { NurseProfileHero, NurseProfileScreen } from './NurseProfileScreen';
 import type { NurseProfileStackParamList } from './nurseRoutes';
 import { seedSignedInNurse } from './testing';
@@ -34,12 +41,11 @@ function Stub({ route }: { route: { name: string } }) {
   return <Text>layar {route.name}</Text>;
 }
 
-function SignedInStack() {
+function ProfileStack() {
   const session = useAuth();
   useEffect(() => {
     authRef.current = session;
   });
-  if (!session.user || !session.profile) return null;
   return (
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="NurseProfile">
@@ -49,12 +55,6 @@ function SignedInStack() {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
-
-async function settle() {
-  await act(async () => {
-    await backend.settle();
-  });
 }
 
 /** A signed-in nurse of their own; resolves to the uid. */
@@ -69,38 +69,12 @@ async function nurse(fields: { whatsapp?: string; unit?: string; name?: string }
   });
 }
 
-async function open() {
-  render(
-    <SaveSuccessProvider>
-      <AuthProvider>
-        <TabBarLayoutContext.Provider value={{ width: 390, height: 90 }}>
-          <SignedInStack />
-        </TabBarLayoutContext.Provider>
-      </AuthProvider>
-    </SaveSuccessProvider>,
-  );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
-  await settle();
-}
-
-async function stored(uid: string): Promise<DocumentData> {
-  return (await getDoc(doc(db, 'users', uid))).data() ?? {};
-}
+const open = () => renderSignedIn(backend, navigation, <ProfileStack />);
 
 const UNIT = 'Nama unit HD';
 const WHATSAPP = 'WhatsApp (format 628xxx)';
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-const overlay = () => screen.queryByTestId('save-success');
-const closeOverlay = () =>
-  fireEvent.press(within(overlay()!).getByRole('button', { name: 'Mengerti' }));
+const press = (name: string) => pressAndSettle(backend, name);
 
 beforeAll(() => {
   backend = startTestBackend();
@@ -182,18 +156,18 @@ describe('NurseProfileScreen', () => {
   ])('save: %s', async (_, typedWhatsapp, typedUnit, whatsappPhone, hdUnitName) => {
     const uid = await nurse({ whatsapp: '6280000', unit: 'Lama' });
     await open();
-    type(WHATSAPP, typedWhatsapp);
-    type(UNIT, typedUnit);
+    typeInto(WHATSAPP, typedWhatsapp);
+    typeInto(UNIT, typedUnit);
     await press('Simpan profil');
 
-    expect(await stored(uid)).toMatchObject({ whatsappPhone, hdUnitName });
-    const shown = within(overlay()!);
+    expect(await storedUser(uid)).toMatchObject({ whatsappPhone, hdUnitName });
+    const shown = within(saveOverlay()!);
     expect(shown.getByText('Profil tersimpan')).toBeTruthy();
     expect(shown.getByText('Data perawat berhasil diperbarui.')).toBeTruthy();
     expect(
       shown.getByText('WhatsApp & unit HD dipakai pasien dampingan di chat dan modul darurat.'),
     ).toBeTruthy();
-    closeOverlay();
+    closeSaveOverlay();
     expect(fieldValue(WHATSAPP)).toBe(whatsappPhone);
     expect(fieldValue(UNIT)).toBe(hdUnitName ?? '');
     const hero = within(screen.getByTestId('nurse-profile-hero'));
@@ -204,19 +178,22 @@ describe('NurseProfileScreen', () => {
   test('saving again without a change still writes and confirms', async () => {
     const uid = await nurse({ whatsapp: '6281111', unit: 'HD Melati' });
     await open();
-    type(WHATSAPP, ' 6281111 ');
+    typeInto(WHATSAPP, ' 6281111 ');
     await press('Simpan profil');
-    expect(await stored(uid)).toMatchObject({ whatsappPhone: '6281111', hdUnitName: 'HD Melati' });
-    expect(overlay()).not.toBeNull();
-    closeOverlay();
+    expect(await storedUser(uid)).toMatchObject({
+      whatsappPhone: '6281111',
+      hdUnitName: 'HD Melati',
+    });
+    expect(saveOverlay()).not.toBeNull();
+    closeSaveOverlay();
     expect(fieldValue(WHATSAPP)).toBe('6281111');
   });
 
   test('a failed save shows "Gagal", keeps the typing and allows another try', async () => {
     const uid = await nurse({ whatsapp: '6281111' });
     await open();
-    type(WHATSAPP, '6289999');
-    type(UNIT, 'HD Baru');
+    typeInto(WHATSAPP, '6289999');
+    typeInto(UNIT, 'HD Baru');
     backend.setOnline(false);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Simpan profil' }));
@@ -225,21 +202,24 @@ describe('NurseProfileScreen', () => {
     backend.setOnline(true);
     await waitFor(() => expect(alertsDouble.last()?.title).toBe('Gagal'), { timeout: 15_000 });
     expect(alertsDouble.last()?.message).not.toBe('');
-    expect(overlay()).toBeNull();
+    expect(saveOverlay()).toBeNull();
     expect(fieldValue(WHATSAPP)).toBe('6289999');
     expect(fieldValue(UNIT)).toBe('HD Baru');
 
-    await settle();
+    await settle(backend);
     await press('Simpan profil');
     await waitFor(async () =>
-      expect(await stored(uid)).toMatchObject({ whatsappPhone: '6289999', hdUnitName: 'HD Baru' }),
+      expect(await storedUser(uid)).toMatchObject({
+        whatsappPhone: '6289999',
+        hdUnitName: 'HD Baru',
+      }),
     );
   });
 
   test('a re-read with other stored values replaces the typing; one with the same values keeps it', async () => {
     const uid = await nurse({ whatsapp: '6281111', unit: 'HD Melati' });
     await open();
-    type(WHATSAPP, '62ketikan');
+    typeInto(WHATSAPP, '62ketikan');
     await act(async () => {
       await authRef.current?.refreshProfile();
       await backend.settle();

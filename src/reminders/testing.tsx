@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import type { AuthContextValue, UserProfile } from '../accounts/authTypes';
+import { TEST_PASSWORD, seedNurse, settle } from '../accounts/sessionTesting';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
@@ -19,26 +19,12 @@ import { ReminderHistoryScreen } from './ReminderHistoryScreen';
 import { RemindersScreen } from './RemindersScreen';
 import { buildReminderPayload, type ReminderPayload } from './reminders';
 
-export const TEST_PASSWORD = 'rahasia123';
-
-/** What `useAuth` answers for the patient with this uid (and profile fields). */
-export function authFor(uid: string | null, profile: Partial<UserProfile> = {}): AuthContextValue {
-  return {
-    user: uid ? { uid, email: null } : null,
-    profile: uid ? { id: uid, role: 'patient', onboardingComplete: true, ...profile } : null,
-    loading: false,
-  } as unknown as AuthContextValue;
-}
+export { TEST_PASSWORD, authFor, settle } from '../accounts/sessionTesting';
 
 /** A fresh backend with the nurse Ani and the patients Sari (signed in) and Dodi. */
 export async function seedPatients(backend: TestBackend) {
   backend.reset();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: TEST_PASSWORD,
-  });
+  await seedNurse(backend);
   const sari = await backend.createPatient({
     email: 'sari@pasien.test',
     name: 'Sari',
@@ -131,13 +117,6 @@ export async function renderReminderScreens(
 /** The tab view finishes showing a tab on a short timer of its own. */
 export async function tabSwitchDone() {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
-}
-
-/** Lets every backend message and the renders they cause run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-  });
 }
 
 /** The route the Pengingat stack shows now. */

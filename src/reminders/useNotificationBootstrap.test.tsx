@@ -2,6 +2,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/sessionTesting';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { createTriggerNotification } from '../platform/notifications';
@@ -16,7 +17,6 @@ import {
 jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);
 
-const PASSWORD = 'rahasia123';
 const HOUR = 3_600_000;
 
 let backend: TestBackend;
@@ -58,12 +58,7 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   backend.reset();
-  nurse = await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  nurse = await seedNurse(backend);
   patient = await backend.createPatient({
     email: 'sari@pasien.test',
     name: 'Sari',

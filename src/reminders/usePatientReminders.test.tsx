@@ -2,6 +2,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
+import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/sessionTesting';
 import { addDoc, collection, db, doc, getDoc, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { notificationsDouble as notifications } from '../platform/testing';
@@ -13,13 +14,13 @@ import {
   updateReminder,
   type ReminderPayload,
 } from './reminders';
+import { seedPatients } from './testing';
 import { REMINDERS_NOT_LOADED_ERROR, usePatientReminders } from './usePatientReminders';
 
 // The signed-in account is the test's choice; the data is the real local backend's.
 jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);
 
-const PASSWORD = 'rahasia123';
 const HD_SCHEDULE = { daysOfWeek: [5, 1, 3], hour: 7, minute: 5 };
 
 let backend: TestBackend;
@@ -55,42 +56,14 @@ function storeElsewhere(fields: Partial<ReminderPayload>) {
   });
 }
 
-async function settled() {
-  await act(async () => {
-    await backend.settle();
-  });
-}
-
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
 });
 afterAll(() => backend.stop());
 
 beforeEach(async () => {
-  backend.reset();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
-  patient = await backend.createPatient({
-    email: 'sari@pasien.test',
-    name: 'Sari',
-    nurseCode: 'NRS-001',
-  });
-  other = await backend.createPatient({
-    email: 'dodi@pasien.test',
-    name: 'Dodi',
-    nurseCode: 'NRS-001',
-  });
-  await backend.signInAs('sari@pasien.test', PASSWORD);
+  ({ sari: patient, dodi: other } = await seedPatients(backend));
   signedInAs(patient.uid);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -155,7 +128,7 @@ describe('usePatientReminders', () => {
     signedInAs(null);
     const { result } = renderHook(() => usePatientReminders());
     expect(result.current).toMatchObject({ loading: false, items: [], count: 0, loadError: null });
-    await settled();
+    await settle(backend);
     expect(notifications.calls()).toEqual([]);
   });
 
@@ -192,7 +165,7 @@ describe('usePatientReminders', () => {
   test('an empty list starts no run, and a refused permission schedules nothing', async () => {
     const { result } = renderHook(() => usePatientReminders());
     await waitFor(() => expect(result.current.loading).toBe(false));
-    await settled();
+    await settle(backend);
     expect(notifications.calls('requestPermission')).toEqual([]);
 
     notifications.setPermission('denied');
@@ -200,7 +173,7 @@ describe('usePatientReminders', () => {
       await storeElsewhere({});
     });
     await waitFor(() => expect(result.current.count).toBe(1));
-    await settled();
+    await settle(backend);
     // Each delivered list (the local write, then the server's answer) starts a run.
     expect(notifications.calls('requestPermission').length).toBeGreaterThan(0);
     expect(notifications.calls('createTriggerNotification')).toEqual([]);
@@ -239,7 +212,7 @@ describe('usePatientReminders', () => {
     await storeElsewhere({});
     const { result } = renderHook(() => usePatientReminders());
     await waitFor(() => expect(result.current.count).toBe(1));
-    await settled();
+    await settle(backend);
     expect(result.current.loadError).toBeNull();
   });
 

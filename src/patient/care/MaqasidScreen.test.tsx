@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { useAuth } from '../../accounts/AuthProvider';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
+import { seedNurse } from '../../accounts/sessionTesting';
 import { getDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
@@ -21,12 +22,7 @@ let patients = 0;
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: 'rahasia123',
-  });
+  await seedNurse(backend);
 });
 afterAll(() => backend.stop());
 afterEach(async () => {

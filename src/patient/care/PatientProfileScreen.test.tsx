@@ -1,26 +1,25 @@
 import { Text } from 'react-native';
-import { TabBarLayoutContext } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthProvider, useAuth } from '../../accounts/AuthProvider';
-import { db, doc, getDoc, type DocumentData } from '../../backend';
+import {
+  TEST_PASSWORD as PASSWORD,
+  closeSaveOverlay,
+  pressAndSettle,
+  renderSignedIn,
+  saveOverlay,
+  seedNurse,
+  settle,
+  storedUser,
+  typeInto,
+} from '../../accounts/sessionTesting';
+import type { DocumentData } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, photoDouble } from '../../platform/testing';
-import { SaveSuccessProvider } from '../../ui';
 import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
 import { PatientProfileScreen } from './PatientProfileScreen';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 let patients = 0;
 
@@ -31,9 +30,7 @@ function PasswordStub() {
   return <Text>layar ChangePassword</Text>;
 }
 
-function SignedInStack() {
-  const { user, profile } = useAuth();
-  if (!user || !profile) return null;
+function ProfileStack() {
   return (
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="PatientProfile">
@@ -42,12 +39,6 @@ function SignedInStack() {
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
-
-async function settle() {
-  await act(async () => {
-    await backend.settle();
-  });
 }
 
 async function patient(profile: DocumentData = {}): Promise<string> {
@@ -62,44 +53,13 @@ async function patient(profile: DocumentData = {}): Promise<string> {
   return uid;
 }
 
-async function open() {
-  render(
-    <SaveSuccessProvider>
-      <AuthProvider>
-        <TabBarLayoutContext.Provider value={{ width: 390, height: 90 }}>
-          <SignedInStack />
-        </TabBarLayoutContext.Provider>
-      </AuthProvider>
-    </SaveSuccessProvider>,
-  );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
-  await settle();
-}
+const open = () => renderSignedIn(backend, navigation, <ProfileStack />);
 
-async function stored(uid: string): Promise<DocumentData> {
-  return (await getDoc(doc(db, 'users', uid))).data() ?? {};
-}
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-const overlay = () => screen.queryByTestId('save-success');
-const closeOverlay = () =>
-  fireEvent.press(within(overlay()!).getByRole('button', { name: 'Mengerti' }));
+const press = (name: string) => pressAndSettle(backend, name);
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
 });
 afterAll(() => backend.stop());
 afterEach(async () => {
@@ -112,20 +72,20 @@ describe('saving the health profile', () => {
   test('comma weight and grouped fluid limit are stored as numbers; the overlay confirms', async () => {
     const uid = await patient();
     await open();
-    type('Kg setelah dialisis', '61,5');
-    type('Batas cairan harian (ml)', '1.800');
-    type('Centimeter (cm)', '165');
+    typeInto('Kg setelah dialisis', '61,5');
+    typeInto('Batas cairan harian (ml)', '1.800');
+    typeInto('Centimeter (cm)', '165');
     expect(screen.getByText('61,5 kg')).toBeTruthy();
     expect(screen.getByText('1.800 ml')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Senin' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Kamis' }));
-    type('Jam', '24');
-    type('Menit', '7a');
+    typeInto('Jam', '24');
+    typeInto('Menit', '7a');
     fireEvent.press(screen.getByRole('radio', { name: 'CDL' }));
-    type('Telepon keluarga', ' 0812-3456-7890 ');
+    typeInto('Telepon keluarga', ' 0812-3456-7890 ');
     await press('Simpan profil');
 
-    expect(await stored(uid)).toMatchObject({
+    expect(await storedUser(uid)).toMatchObject({
       initialWeight: 61.5,
       fluidLimit: 1800,
       heightCm: 165,
@@ -135,8 +95,8 @@ describe('saving the health profile', () => {
       clinicWhatsapp: null,
       religion: null,
     });
-    expect(within(overlay()!).getByText('Profil tersimpan')).toBeTruthy();
-    expect(within(overlay()!).getByText('Profil kesehatan berhasil diperbarui.')).toBeTruthy();
+    expect(within(saveOverlay()!).getByText('Profil tersimpan')).toBeTruthy();
+    expect(within(saveOverlay()!).getByText('Profil kesehatan berhasil diperbarui.')).toBeTruthy();
   });
 
   test('blank numbers keep the stored values; no day stores no schedule', async () => {
@@ -145,9 +105,9 @@ describe('saving the health profile', () => {
       hdSchedule: { daysOfWeek: [2], hour: 9, minute: 0, location: null },
     });
     await open();
-    type('Kg setelah dialisis', '');
-    type('Batas cairan harian (ml)', 'abc');
-    type('Centimeter (cm)', '');
+    typeInto('Kg setelah dialisis', '');
+    typeInto('Batas cairan harian (ml)', 'abc');
+    typeInto('Centimeter (cm)', '');
     expect(
       screen.getByText(
         'Lengkapi ketiga data di bawah agar pantauan IDWG, cairan, dan BMI di Beranda lebih akurat.',
@@ -155,7 +115,7 @@ describe('saving the health profile', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Selasa' }));
     await press('Simpan profil');
-    expect(await stored(uid)).toMatchObject({
+    expect(await storedUser(uid)).toMatchObject({
       initialWeight: 60,
       fluidLimit: 1500,
       heightCm: 170,
@@ -169,14 +129,14 @@ describe('saving the health profile', () => {
     async (weight) => {
       const uid = await patient();
       await open();
-      type('Kg setelah dialisis', weight);
+      typeInto('Kg setelah dialisis', weight);
       await press('Simpan profil');
       expect(alertsDouble.last()).toMatchObject({
         title: 'Validasi',
         message: 'Berat kering harus angka positif.',
       });
-      expect(overlay()).toBeNull();
-      expect((await stored(uid)).initialWeight).toBe(60);
+      expect(saveOverlay()).toBeNull();
+      expect((await storedUser(uid)).initialWeight).toBe(60);
     },
   );
 
@@ -187,13 +147,13 @@ describe('saving the health profile', () => {
     fireEvent.press(screen.getByTestId('religion-picker-field'));
     fireEvent.press(screen.getByRole('button', { name: 'Katolik' }));
     await press('Simpan profil');
-    expect((await stored(uid)).religion).toBe('Katolik');
+    expect((await storedUser(uid)).religion).toBe('Katolik');
   });
 
   test('a failed write shows "Gagal" and keeps what was typed', async () => {
     await patient();
     await open();
-    type('Kg setelah dialisis', '62');
+    typeInto('Kg setelah dialisis', '62');
     backend.setOnline(false);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Simpan profil' }));
@@ -233,13 +193,13 @@ describe('the profile photo', () => {
     expect(screen.getByTestId('photo-crop-zoom')).toHaveTextContent('115%');
     await press('Gunakan foto');
 
-    const profile = await stored(uid);
+    const profile = await storedUser(uid);
     expect(profile.profilePhotoBase64).toBe('data:image/jpeg;base64,/9j/AAAA');
     expect(profile.profilePhotoUpdatedAt).toEqual(expect.any(Number));
     expect(photoDouble.calls('cropPhoto')[0].args[1]).toMatchObject({
       crop: { x: 78, y: 278, width: 1043, height: 1043 },
     });
-    expect(within(overlay()!).getByText('Foto profil tersimpan')).toBeTruthy();
+    expect(within(saveOverlay()!).getByText('Foto profil tersimpan')).toBeTruthy();
     expect(screen.queryByText('Potong foto profil')).toBeNull();
   });
 
@@ -255,7 +215,7 @@ describe('the profile photo', () => {
       message: 'Foto masih terlalu besar. Coba foto lain atau kurangi zoom.',
     });
     expect(screen.getByText('Potong foto profil')).toBeTruthy();
-    expect((await stored(uid)).profilePhotoBase64).toBeUndefined();
+    expect((await storedUser(uid)).profilePhotoBase64).toBeUndefined();
   });
 
   test('a picker cancel changes nothing; a camera failure is shown under "Kamera"', async () => {
@@ -285,12 +245,12 @@ describe('the profile photo', () => {
       message: 'Foto profil akan dihapus dari akun Anda.',
     });
     await act(async () => alertsDouble.press('Hapus'));
-    await settle();
-    const profile = await stored(uid);
+    await settle(backend);
+    const profile = await storedUser(uid);
     expect(profile.profilePhotoBase64).toBeNull();
     expect(profile.profilePhotoUpdatedAt).toEqual(expect.any(Number));
-    expect(within(overlay()!).getByText('Foto dihapus')).toBeTruthy();
-    closeOverlay();
+    expect(within(saveOverlay()!).getByText('Foto dihapus')).toBeTruthy();
+    closeSaveOverlay();
     expect(screen.getByText('S')).toBeTruthy();
   });
 
@@ -298,11 +258,11 @@ describe('the profile photo', () => {
     await patient({ hdSchedule: { daysOfWeek: [3], hour: 7, minute: 30, location: 'Lt 2' } });
     await open();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Jumat' }));
-    type('Kg setelah dialisis', '59');
+    typeInto('Kg setelah dialisis', '59');
     await openSheet();
     await press('Pilih dari galeri');
     await press('Gunakan foto');
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByRole('checkbox', { name: 'Jumat' })).not.toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Rabu' })).toBeChecked();
     expect(screen.getByLabelText('Kg setelah dialisis').props.value).toBe('59');

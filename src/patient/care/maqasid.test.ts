@@ -1,3 +1,4 @@
+import { seedNurse } from '../../accounts/sessionTesting';
 import { getDoc, setDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import {
@@ -102,12 +103,7 @@ describe('store against the backend', () => {
 
   beforeAll(async () => {
     backend = startTestBackend();
-    await backend.createNurse({
-      email: 'ani@klinik.test',
-      name: 'Ani',
-      code: 'NRS-001',
-      password: 'rahasia123',
-    });
+    await seedNurse(backend);
     other = (
       await backend.createPatient({ email: 'lain@pasien.test', name: 'Lain', nurseCode: 'NRS-001' })
     ).uid;

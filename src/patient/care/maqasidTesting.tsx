@@ -1,17 +1,16 @@
 // Test helper: the Maqasid screens inside a patient-like tab navigator, with stand-ins for the
 // routes they lead to. For jest only; the app never imports it.
-import { Text } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   createNavigationContainerRef,
-  useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../backend/testing';
+import { RouteStub, settle } from '../monitoring/monitoringTesting';
 import { MaqasidScreen } from './MaqasidScreen';
 import { ShariaCalculatorScreen } from './ShariaCalculatorScreen';
 
@@ -20,11 +19,6 @@ export const maqasidNavigation = createNavigationContainerRef<ParamListBase>();
 /** The route shown now, with its parameters. */
 export function currentRoute(): { name: string; params?: object } | undefined {
   return maqasidNavigation.getCurrentRoute() as { name: string; params?: object } | undefined;
-}
-
-function RouteStub() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 const Tabs = createBottomTabNavigator();
@@ -83,11 +77,4 @@ export async function renderMaqasid(
   return view;
 }
 
-/** Lets every backend message and the renders they cause run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-    // the tab view finishes a switch on a short timer of its own
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-}
+export { settle } from '../monitoring/monitoringTesting';

@@ -12,19 +12,13 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
+import type { UserProfile } from '../../accounts/authTypes';
+import { authFor } from '../../accounts/sessionTesting';
 import { PATIENT_MENU_ROUTES } from '../modules';
 
 /** What `useAuth` answers for a signed-in patient with these profile fields. */
-export function patientAuth(
-  profile: Partial<UserProfile> = {},
-  uid = 'pasien-1',
-): AuthContextValue {
-  return {
-    user: { uid, email: null },
-    profile: { id: uid, role: 'patient', onboardingComplete: true, ...profile },
-    loading: false,
-  } as unknown as AuthContextValue;
+export function patientAuth(profile: Partial<UserProfile> = {}, uid = 'pasien-1') {
+  return authFor(uid, profile);
 }
 
 export const careNavigation = createNavigationContainerRef<ParamListBase>();

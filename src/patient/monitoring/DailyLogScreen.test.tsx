@@ -1,18 +1,18 @@
 import { Text } from 'react-native';
-import { TabBarLayoutContext } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AuthProvider, useAuth } from '../../accounts/AuthProvider';
+import {
+  TEST_PASSWORD as PASSWORD,
+  closeSaveOverlay,
+  pressAndSettle,
+  renderSignedIn,
+  saveOverlay,
+  seedNurse,
+  settle,
+  typeInto,
+} from '../../accounts/sessionTesting';
 import {
   addDoc,
   collection,
@@ -26,14 +26,12 @@ import {
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, notificationsDouble } from '../../platform/testing';
 import { computeFluidStatus } from '../../rules/fluid';
-import { SaveSuccessProvider } from '../../ui';
 import { DailyLogScreen } from './DailyLogScreen';
 import * as dailyLogs from './dailyLogs';
 import * as todayFluid from './useTodayFluid';
 import type { PatientPantauStackParamList } from './patientRoutes';
 import type { PatientLog } from './usePatientLogs';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 let patients = 0;
 
@@ -48,10 +46,7 @@ const HistoryStub = Stub('LogHistory');
 const FluidStub = Stub('FluidMonitoring');
 const IdwgStub = Stub('IdwgMonitoring');
 
-/** Mounts the stack once the account and its profile are known, as the app's root does. */
-function SignedInStack({ initial }: { initial: keyof PatientPantauStackParamList }) {
-  const { user, profile } = useAuth();
-  if (!user || !profile) return null;
+function PantauStack({ initial }: { initial: keyof PatientPantauStackParamList }) {
   return (
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={initial}>
@@ -66,12 +61,6 @@ function SignedInStack({ initial }: { initial: keyof PatientPantauStackParamList
 }
 
 const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
-
-async function settle() {
-  await act(async () => {
-    await backend.settle();
-  });
-}
 
 interface Setup {
   /** Profile fields of the patient (default: dry weight 60 kg, limit 1500 ml). */
@@ -96,19 +85,8 @@ async function patient({ profile, logs = [] }: Setup = {}): Promise<string> {
   return uid;
 }
 
-async function open(initial: keyof PatientPantauStackParamList = 'DailyLog') {
-  render(
-    <SaveSuccessProvider>
-      <AuthProvider>
-        <TabBarLayoutContext.Provider value={{ width: 390, height: 90 }}>
-          <SignedInStack initial={initial} />
-        </TabBarLayoutContext.Provider>
-      </AuthProvider>
-    </SaveSuccessProvider>,
-  );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
-  await settle();
-}
+const open = (initial: keyof PatientPantauStackParamList = 'DailyLog') =>
+  renderSignedIn(backend, navigation, <PantauStack initial={initial} />);
 
 /** The stored entries, newest first. */
 async function stored(uid: string): Promise<DocumentData[]> {
@@ -116,28 +94,12 @@ async function stored(uid: string): Promise<DocumentData[]> {
   return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-
-async function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
-}
-
+const press = (label: string) => pressAndSettle(backend, label);
 const save = () => press('Simpan log hari ini');
-const overlay = () => screen.queryByTestId('save-success');
-/** The overlay is modal: the screen under it can be read again once it is closed. */
-const closeOverlay = () =>
-  fireEvent.press(within(overlay()!).getByRole('button', { name: 'Mengerti' }));
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
 });
 afterAll(() => backend.stop());
 afterEach(async () => {
@@ -163,9 +125,9 @@ describe('a new entry', () => {
     });
     expect(entry.timestamp).toBeTruthy();
     expect(notificationsDouble.displayed()).toEqual([]);
-    expect(within(overlay()!).getByText('Log tersimpan')).toBeTruthy();
+    expect(within(saveOverlay()!).getByText('Log tersimpan')).toBeTruthy();
     expect(
-      within(overlay()!).getByText(
+      within(saveOverlay()!).getByText(
         'Data berat dan cairan akan dipakai untuk pantau IDWG di Beranda.',
       ),
     ).toBeTruthy();
@@ -174,11 +136,11 @@ describe('a new entry', () => {
   test('a full entry is stored as typed, raises the IDWG alert, and the form empties', async () => {
     const uid = await patient();
     await open();
-    type('Berat badan', '61.6');
+    typeInto('Berat badan', '61.6');
     fireEvent.press(screen.getByRole('radio', { name: 'Sebelum HD' }));
-    type('Tekanan darah sistolik', '150');
-    type('Tekanan darah diastolik', '95');
-    type('Tambah cairan (ml)', '400');
+    typeInto('Tekanan darah sistolik', '150');
+    typeInto('Tekanan darah diastolik', '95');
+    typeInto('Tambah cairan (ml)', '400');
     await save();
 
     const [entry] = await stored(uid);
@@ -193,9 +155,9 @@ describe('a new entry', () => {
     ]);
     expect(notificationsDouble.displayed()[0].body).toContain('IDWG 2.67%');
     expect(
-      within(overlay()!).getByText('Tekanan darah 150/95 mmHg — Hipertensi tingkat 2.'),
+      within(saveOverlay()!).getByText('Tekanan darah 150/95 mmHg — Hipertensi tingkat 2.'),
     ).toBeTruthy();
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByLabelText('Berat badan').props.value).toBe('');
     expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('');
     expect(screen.getByLabelText('Tambah cairan (ml)').props.value).toBe('');
@@ -205,14 +167,14 @@ describe('a new entry', () => {
   test('only a systolic value: the "Tekanan darah" alert and nothing written', async () => {
     const uid = await patient();
     await open();
-    type('Tekanan darah sistolik', '120');
+    typeInto('Tekanan darah sistolik', '120');
     await save();
     expect(alertsDouble.last()).toMatchObject({
       title: 'Tekanan darah',
       message: 'Lengkapi sistolik dan diastolik (contoh: 120/80).',
     });
     expect(await stored(uid)).toEqual([]);
-    expect(overlay()).toBeNull();
+    expect(saveOverlay()).toBeNull();
   });
 
   test.each([
@@ -233,19 +195,19 @@ describe('a new entry', () => {
   ])('%p typed as %p is refused and nothing is stored', async (label, text, message) => {
     const uid = await patient();
     await open();
-    type(label, text);
+    typeInto(label, text);
     await save();
     expect(alertsDouble.last()).toMatchObject({ message });
     expect(await stored(uid)).toEqual([]);
     expect(notificationsDouble.displayed()).toEqual([]);
-    expect(overlay()).toBeNull();
+    expect(saveOverlay()).toBeNull();
     expect(screen.getByLabelText(label).props.value).toBe(text);
   });
 
   test('a decimal comma is read: "61,6" is stored as 61.6 and previewed as 2.67%', async () => {
     const uid = await patient();
     await open();
-    type('Berat badan', '61,6');
+    typeInto('Berat badan', '61,6');
     expect(within(screen.getByTestId('preview-IDWG')).getByText('2.67%')).toBeTruthy();
     await save();
     expect((await stored(uid))[0]).toMatchObject({ weight: 61.6, weightContext: 'daily' });
@@ -256,7 +218,7 @@ describe('IDWG preview and alert', () => {
   test('61.6 kg after HD: red 2.67%, the critical footer, and the alert on save', async () => {
     await patient();
     await open();
-    type('Berat badan', '61.6');
+    typeInto('Berat badan', '61.6');
     fireEvent.press(screen.getByRole('radio', { name: 'Sesudah HD' }));
     const chip = screen.getByTestId('preview-IDWG');
     expect(within(chip).getByText('2.67%')).toHaveStyle({ color: '#e11d48' });
@@ -272,7 +234,7 @@ describe('IDWG preview and alert', () => {
   test('61.2 kg: teal 2.00% and the gain in kg; no alert', async () => {
     await patient();
     await open();
-    type('Berat badan', '61.2');
+    typeInto('Berat badan', '61.2');
     expect(within(screen.getByTestId('preview-IDWG')).getByText('2.00%')).toHaveStyle({
       color: '#0d9488',
     });
@@ -286,7 +248,7 @@ describe('IDWG preview and alert', () => {
   test('without a dry weight: no chip, the profile hint, no alert', async () => {
     await patient({ profile: { fluidLimit: 1500, onboardingComplete: true } });
     await open();
-    type('Berat badan', '75');
+    typeInto('Berat badan', '75');
     expect(screen.queryByTestId('preview-IDWG')).toBeNull();
     expect(screen.getByTestId('weight-footer')).toHaveTextContent(
       'Atur berat kering di Menu → Profil untuk hitung IDWG.',
@@ -300,11 +262,11 @@ describe("today's fluid", () => {
   test('1,200 of 1,500 ml: 200 previews 93 % in amber, 400 goes 100 ml over and alerts at 1,600', async () => {
     await patient({ logs: [{ fluidIntake: 700 }, { fluidIntake: 500 }] });
     await open();
-    type('Tambah cairan (ml)', '200');
+    typeInto('Tambah cairan (ml)', '200');
     expect(
       within(screen.getByTestId('fluid-preview')).getByText('93% dari batas 1.500 ml'),
     ).toHaveStyle({ color: '#d97706' });
-    type('Tambah cairan (ml)', '400');
+    typeInto('Tambah cairan (ml)', '400');
     expect(
       within(screen.getByTestId('fluid-preview')).getByText('+100 ml melebihi batas 1.500 ml'),
     ).toHaveStyle({ color: '#e11d48' });
@@ -326,14 +288,14 @@ describe("today's fluid", () => {
     });
     await open();
     const button = () => screen.getByRole('button', { name: 'Simpan log hari ini' });
-    type('Tambah cairan (ml)', '200');
+    typeInto('Tambah cairan (ml)', '200');
     expect(button()).toBeDisabled();
     expect(screen.queryByTestId('fluid-status-card')).toBeNull();
     await save();
     expect(notificationsDouble.displayed()).toEqual([]);
 
     holding = false;
-    type('Tambah cairan (ml)', '200');
+    typeInto('Tambah cairan (ml)', '200');
     expect(button()).toBeEnabled();
     expect(screen.getByTestId('fluid-today-value')).toHaveTextContent('1.400 / 1.500 ml');
     await save();
@@ -347,13 +309,13 @@ describe('after the entry is stored', () => {
     await open();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     notificationsDouble.failNext('displayNotification', new Error('notifikasi mati'));
-    type('Berat badan', '62');
+    typeInto('Berat badan', '62');
     await save();
     expect((await stored(uid))[0]).toMatchObject({ weight: 62 });
-    expect(within(overlay()!).getByText('Log tersimpan')).toBeTruthy();
+    expect(within(saveOverlay()!).getByText('Log tersimpan')).toBeTruthy();
     expect(alertsDouble.shown()).toEqual([]);
     expect(warn).toHaveBeenCalled();
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByLabelText('Berat badan').props.value).toBe('');
   });
 
@@ -369,11 +331,11 @@ describe('after the entry is stored', () => {
     await patient();
     await open();
     jest.spyOn(dailyLogs, 'addDailyLog').mockRejectedValueOnce(error);
-    type('Berat badan', '62');
+    typeInto('Berat badan', '62');
     await save();
     expect(alertsDouble.last()!.title).toBe(title);
     expect(alertsDouble.last()!.message).toMatch(message);
-    expect(overlay()).toBeNull();
+    expect(saveOverlay()).toBeNull();
     expect(screen.getByLabelText('Berat badan').props.value).toBe('62');
     expect(screen.getByRole('button', { name: 'Simpan log hari ini' })).toBeEnabled();
   });
@@ -383,20 +345,20 @@ describe('quick add', () => {
   test('a glass stores a fluid-only entry at once, alerts, and leaves the typed fields', async () => {
     const uid = await patient({ logs: [{ fluidIntake: 1400 }] });
     await open();
-    type('Berat badan', '61');
-    type('Tambah cairan (ml)', '100');
+    typeInto('Berat badan', '61');
+    typeInto('Tambah cairan (ml)', '100');
     fireEvent.press(screen.getByRole('button', { name: 'Tambah 250 ml' }));
-    await settle();
+    await settle(backend);
 
     const [entry] = await stored(uid);
     expect(Object.keys(entry).sort()).toEqual(['clientTs', 'fluidIntake', 'id', 'timestamp']);
     expect(entry.fluidIntake).toBe(250);
     expect(notificationsDouble.displayed().map((n) => n.id)).toEqual(['fluid-over-limit']);
-    const shown = within(overlay()!);
+    const shown = within(saveOverlay()!);
     expect(shown.getByText('Cairan ditambah')).toBeTruthy();
     expect(shown.getByText('+250 ml tercatat ke hari ini.')).toBeTruthy();
     expect(shown.getByText('+150 ml dari batas')).toBeTruthy();
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByLabelText('Berat badan').props.value).toBe('61');
     expect(screen.getByLabelText('Tambah cairan (ml)').props.value).toBe('100');
   });
@@ -412,7 +374,7 @@ describe('quick add', () => {
     expect(screen.getByRole('button', { name: 'Tambah 200 ml' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Simpan log hari ini' })).toBeEnabled();
     await act(async () => finish());
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByRole('button', { name: 'Tambah 200 ml' })).toBeEnabled();
   });
 
@@ -421,18 +383,18 @@ describe('quick add', () => {
     await open();
     jest.spyOn(dailyLogs, 'addQuickFluidLog').mockRejectedValueOnce(new Error(''));
     fireEvent.press(screen.getByRole('button', { name: 'Tambah 200 ml' }));
-    await settle();
+    await settle(backend);
     expect(alertsDouble.last()).toMatchObject({
       title: 'Gagal',
       message: 'Tidak dapat mencatat cairan',
     });
-    expect(overlay()).toBeNull();
+    expect(saveOverlay()).toBeNull();
 
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     notificationsDouble.failNext('requestPermission', new Error('izin gagal'));
     fireEvent.press(screen.getByRole('button', { name: 'Tambah 200 ml' }));
-    await settle();
-    expect(within(overlay()!).getByText('Cairan ditambah')).toBeTruthy();
+    await settle(backend);
+    expect(within(saveOverlay()!).getByText('Cairan ditambah')).toBeTruthy();
     expect(alertsDouble.shown()).toHaveLength(1);
   });
 });
@@ -442,11 +404,11 @@ describe('the weighing context asked for', () => {
     await patient();
     await open('LogHistory');
     act(() => navigation.navigate('DailyLog', { weightContext: 'pre_hd' }));
-    await settle();
+    await settle(backend);
     expect(screen.getByRole('radio', { name: 'Sebelum HD' })).toBeChecked();
     expect(screen.getByText('Timbang sebelum sesi hemodialisa.')).toBeTruthy();
     await save();
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByRole('radio', { name: 'Harian' })).toBeChecked();
   });
 });
@@ -455,7 +417,7 @@ describe('editing an entry', () => {
   async function edit(log: PatientLog) {
     await open('LogHistory');
     act(() => navigation.navigate('EditDailyLog', { log }));
-    await settle();
+    await settle(backend);
   }
 
   test('a quick-add entry opens with only the fluid and saves nulls beside it', async () => {
@@ -469,7 +431,7 @@ describe('editing an entry', () => {
     expect(screen.getByText('17% dari batas 1.500 ml')).toBeTruthy();
     expect(screen.queryByText('Riwayat log')).toBeNull();
     expect(screen.queryByTestId('fluid-status-card')).toBeNull();
-    type('Asupan cairan (entri ini)', '300');
+    typeInto('Asupan cairan (entri ini)', '300');
     await press('Simpan perubahan');
 
     const [entry] = await stored(uid);
@@ -481,11 +443,11 @@ describe('editing an entry', () => {
     });
     expect(entry.updatedAt).toBeTruthy();
     expect(notificationsDouble.displayed()).toEqual([]);
-    expect(within(overlay()!).getByText('Log diperbarui')).toBeTruthy();
+    expect(within(saveOverlay()!).getByText('Log diperbarui')).toBeTruthy();
     expect(
-      within(overlay()!).getByText('Data terbaru dipakai untuk pantau IDWG di Beranda.'),
+      within(saveOverlay()!).getByText('Data terbaru dipakai untuk pantau IDWG di Beranda.'),
     ).toBeTruthy();
-    closeOverlay();
+    closeSaveOverlay();
     expect(screen.getByText('layar LogHistory')).toBeTruthy();
   });
 
@@ -513,7 +475,7 @@ describe('editing an entry', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Sebelum HD' })).toBeChecked();
-    type('Berat badan', '61,8');
+    typeInto('Berat badan', '61,8');
     await press('Simpan perubahan');
 
     expect((await stored(uid))[0]).toMatchObject({
@@ -533,12 +495,12 @@ describe('editing an entry', () => {
     const [log] = (await stored(uid)) as PatientLog[];
     await edit(log);
     expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('150');
-    type('Tekanan darah sistolik', '120');
-    type('Tekanan darah diastolik', '80');
+    typeInto('Tekanan darah sistolik', '120');
+    typeInto('Tekanan darah diastolik', '80');
     await press('Simpan perubahan');
     expect((await stored(uid))[0]).toMatchObject({ bloodPressure: '120/80', weight: 61 });
     expect(
-      within(overlay()!).getByText('Tekanan darah 120/80 mmHg — Hipertensi tingkat 1.'),
+      within(saveOverlay()!).getByText('Tekanan darah 120/80 mmHg — Hipertensi tingkat 1.'),
     ).toBeTruthy();
   });
 
@@ -546,7 +508,7 @@ describe('editing an entry', () => {
     const uid = await patient({ logs: [{ fluidIntake: 250 }] });
     const [log] = (await stored(uid)) as PatientLog[];
     await edit(log);
-    type('Asupan cairan (entri ini)', '999');
+    typeInto('Asupan cairan (entri ini)', '999');
     await press('Batal');
     expect(screen.getByText('layar LogHistory')).toBeTruthy();
     expect((await stored(uid))[0]).toMatchObject({ fluidIntake: 250 });

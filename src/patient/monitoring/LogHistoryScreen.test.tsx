@@ -17,16 +17,16 @@ import {
 } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
-import { addDoc, collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
+import { seedNurse } from '../../accounts/sessionTesting';
+import { collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import * as dailyLogs from './dailyLogs';
 import { LogHistoryCard, LogHistoryScreen, logDateText } from './LogHistoryScreen';
+import { patientWith } from './monitoringTesting';
 import type { PatientLog } from './usePatientLogs';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
-let patients = 0;
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -45,18 +45,6 @@ async function settle() {
     await backend.settle();
     await pause(60);
   });
-}
-
-/** A new signed-in patient whose log holds `entries` (oldest first). */
-async function patientWith(entries: Record<string, unknown>[]): Promise<string> {
-  const email = `riwayat${++patients}@pasien.test`;
-  const { uid } = await backend.createPatient({ email, name: 'Sari', nurseCode: 'NRS-001' });
-  await backend.signInAs(email, PASSWORD);
-  for (const fields of entries) {
-    await addDoc(logsOf(uid), { timestamp: serverTimestamp(), clientTs: Date.now(), ...fields });
-    await pause(3); // distinct server times
-  }
-  return uid;
 }
 
 async function openHistory() {
@@ -80,12 +68,7 @@ const cards = () => screen.getAllByRole('button', { name: 'Hapus log' });
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
 });
 afterAll(() => backend.stop());
 afterEach(async () => {
@@ -96,7 +79,7 @@ afterEach(async () => {
 });
 
 test('cards newest first, with their tiles, pills and the hero count', async () => {
-  await patientWith([
+  await patientWith(backend, [
     { fluidIntake: 250 },
     { weight: 61.5, weightContext: 'pre_hd', bloodPressure: '185/95', fluidIntake: null },
     { weight: 70, weightContext: 'pagi', bloodPressure: '118/76', fluidIntake: 1500 },
@@ -124,7 +107,7 @@ test('cards newest first, with their tiles, pills and the hero count', async () 
 });
 
 test('more than 60 logs: 60 cards and the count 60', async () => {
-  const uid = await patientWith([]);
+  const uid = await patientWith(backend, []);
   const batch = writeBatch(db);
   for (let i = 0; i < 61; i++) {
     batch.set(doc(logsOf(uid)), { fluidIntake: i + 1, timestamp: serverTimestamp(), clientTs: i });
@@ -138,14 +121,14 @@ test('more than 60 logs: 60 cards and the count 60', async () => {
 });
 
 test('Edit opens the entry with its id and fields', async () => {
-  await patientWith([{ fluidIntake: 250 }]);
+  await patientWith(backend, [{ fluidIntake: 250 }]);
   await openHistory();
   fireEvent.press(screen.getByRole('button', { name: 'Edit log' }));
   expect(await screen.findByText(/^edit \S+ 250$/)).toBeTruthy();
 });
 
 test('delete asks first; "Batal" keeps the log, "Hapus" removes it', async () => {
-  const uid = await patientWith([{ fluidIntake: 100 }, { fluidIntake: 200 }]);
+  const uid = await patientWith(backend, [{ fluidIntake: 100 }, { fluidIntake: 200 }]);
   await openHistory();
   fireEvent.press(cards()[0]);
   const asked = alertsDouble.last()!;
@@ -169,7 +152,7 @@ test('delete asks first; "Batal" keeps the log, "Hapus" removes it', async () =>
 });
 
 test('a delete refused by the rules: "Izin belum aktif", the card stays usable', async () => {
-  await patientWith([{ fluidIntake: 100 }]);
+  await patientWith(backend, [{ fluidIntake: 100 }]);
   await openHistory();
   let refuse!: (error: Error) => void;
   jest
@@ -189,7 +172,7 @@ test('a delete refused by the rules: "Izin belum aktif", the card stays usable',
 });
 
 test('another failure shows "Gagal" with its message, or the fallback', async () => {
-  await patientWith([{ fluidIntake: 100 }]);
+  await patientWith(backend, [{ fluidIntake: 100 }]);
   await openHistory();
   jest
     .spyOn(dailyLogs, 'deleteDailyLog')

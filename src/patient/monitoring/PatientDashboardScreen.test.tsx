@@ -1,5 +1,7 @@
-import { AppState, StyleSheet, Text } from 'react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+// First: it puts the other modules' screens in place of the real ones before the navigator loads.
+import { renderPatientTabs, stackTitles } from './patientTabsTesting';
+
+import { AppState, StyleSheet } from 'react-native';
 import {
   act,
   cleanup,
@@ -10,12 +12,11 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../accounts/AuthProvider';
-import { DrinkingWisdomProvider } from '../care/DrinkingWisdomProvider';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/sessionTesting';
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
-import { SaveSuccessProvider, tw, ui } from '../../ui';
+import { tw, ui } from '../../ui';
 import {
   HdScheduleCard,
   bpBarMeta,
@@ -24,25 +25,6 @@ import {
   formatBpTime,
   greeting,
 } from './PatientDashboardScreen';
-import { PatientTabNavigator } from './PatientTabNavigator';
-
-function mockScreen() {
-  function Stub() {
-    const route = useRoute();
-    return (
-      <Text testID="stub-screen">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    );
-  }
-  return Stub;
-}
-jest.mock('./DailyLogScreen', () => ({ DailyLogScreen: mockScreen() }));
-jest.mock('./FluidMonitoringScreen', () => ({ FluidMonitoringScreen: mockScreen() }));
-jest.mock('./IdwgMonitoringScreen', () => ({ IdwgMonitoringScreen: mockScreen() }));
-jest.mock('./ChartsProgressScreen', () => ({ ChartsProgressScreen: mockScreen() }));
-jest.mock('./LogHistoryScreen', () => ({ LogHistoryScreen: mockScreen() }));
-jest.mock('../../reminders/RemindersScreen', () => ({ RemindersScreen: mockScreen() }));
-jest.mock('../../reminders/ReminderHistoryScreen', () => ({ ReminderHistoryScreen: mockScreen() }));
-jest.mock('../../reminders/EditReminderScreen', () => ({ EditReminderScreen: mockScreen() }));
 
 describe('formatting', () => {
   const at = (hour: number, minute = 0) => new Date(2027, 0, 4, hour, minute);
@@ -125,38 +107,13 @@ describe('HdScheduleCard', () => {
   });
 });
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 const patients: Record<string, { uid: string }> = {};
-
-/** Native stack headers are drawn natively: their titles are props of the header config. */
-function stackTitles(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => String(node.type) === 'RNSScreenStackHeaderConfig',
-  ).map((node) => node.props.title);
-}
-
-async function settle() {
-  await act(async () => {
-    await backend.settle();
-  });
-}
 
 /** Signs in as `who` and shows the patient tabs on the dashboard. */
 async function openDashboard(who: string) {
   await backend.signInAs(`${who}@pasien.test`, PASSWORD);
-  render(
-    <SaveSuccessProvider>
-      <AuthProvider>
-        <DrinkingWisdomProvider>
-          <NavigationContainer>
-            <PatientTabNavigator />
-          </NavigationContainer>
-        </DrinkingWisdomProvider>
-      </AuthProvider>
-    </SaveSuccessProvider>,
-  );
-  await settle();
+  await renderPatientTabs(backend);
   await screen.findByText('Data hari ini');
   // The tab view settles its first transition on a short timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
@@ -179,12 +136,7 @@ const cardBackground = (id: string) => StyleSheet.flatten(card(id).props.style).
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
   const base = { onboardingComplete: true, initialWeight: 60, fluidLimit: 1500 };
   for (const [who, profile] of [
     ['sari', { ...base, religion: 'Islam', hdSchedule: null }],

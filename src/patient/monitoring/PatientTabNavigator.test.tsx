@@ -1,17 +1,9 @@
-import { Text } from 'react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+// First: it puts the other modules' screens in place of the real ones before the navigator loads.
+import { renderPatientTabs, stackTitles } from './patientTabsTesting';
 
-import { AuthProvider } from '../../accounts/AuthProvider';
-import { DrinkingWisdomProvider } from '../care/DrinkingWisdomProvider';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../../accounts/sessionTesting';
 import {
   collection,
   deleteApp,
@@ -25,61 +17,14 @@ import {
   writeBatch,
 } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { SaveSuccessProvider } from '../../ui';
-import { formatTabBadge, patientBadgeForRoute, PatientTabNavigator } from './PatientTabNavigator';
+import { formatTabBadge, patientBadgeForRoute } from './PatientTabNavigator';
 
-// Screens of other modules stand in as their route name and parameters.
-function mockScreen() {
-  function Stub() {
-    const route = useRoute();
-    return (
-      <Text testID="stub-screen">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-    );
-  }
-  return Stub;
-}
-jest.mock('./DailyLogScreen', () => ({ DailyLogScreen: mockScreen() }));
-jest.mock('./FluidMonitoringScreen', () => ({ FluidMonitoringScreen: mockScreen() }));
-jest.mock('./IdwgMonitoringScreen', () => ({ IdwgMonitoringScreen: mockScreen() }));
-jest.mock('./ChartsProgressScreen', () => ({ ChartsProgressScreen: mockScreen() }));
-jest.mock('./LogHistoryScreen', () => ({ LogHistoryScreen: mockScreen() }));
-jest.mock('../../reminders/RemindersScreen', () => ({ RemindersScreen: mockScreen() }));
-jest.mock('../../reminders/ReminderHistoryScreen', () => ({ ReminderHistoryScreen: mockScreen() }));
-jest.mock('../../reminders/EditReminderScreen', () => ({ EditReminderScreen: mockScreen() }));
-
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 let sari: { uid: string };
 
-/** Native stack headers are drawn natively: their titles are props of the header config. */
-function stackTitles(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => String(node.type) === 'RNSScreenStackHeaderConfig',
-  ).map((node) => node.props.title);
-}
-
 async function openTabs() {
-  render(
-    <SaveSuccessProvider>
-      <AuthProvider>
-        <DrinkingWisdomProvider>
-          <NavigationContainer>
-            <PatientTabNavigator />
-          </NavigationContainer>
-        </DrinkingWisdomProvider>
-      </AuthProvider>
-    </SaveSuccessProvider>,
-  );
-  await act(async () => {
-    await backend.settle();
-  });
+  await renderPatientTabs(backend);
   await screen.findAllByRole('tab');
-}
-
-async function settle() {
-  await act(async () => {
-    await backend.settle();
-  });
 }
 
 /** The badge text drawn on a tab, or null. */
@@ -93,12 +38,7 @@ function badgeOf(label: string): string | null {
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
   sari = await backend.createPatient({
     email: 'sari@pasien.test',
     name: 'Sari',
@@ -223,7 +163,7 @@ describe('PatientTabNavigator', () => {
           });
         }
         await batch.commit();
-        await settle();
+        await settle(backend);
       };
 
       await openTabs();

@@ -11,7 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
+import { TEST_PASSWORD } from '../../accounts/sessionTesting';
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import type { TestBackend } from '../../backend/testing';
 import { SaveSuccessProvider } from '../../ui';
@@ -19,26 +19,7 @@ import { ChartsProgressScreen } from './ChartsProgressScreen';
 import { FluidMonitoringScreen } from './FluidMonitoringScreen';
 import { IdwgMonitoringScreen } from './IdwgMonitoringScreen';
 
-export const TEST_PASSWORD = 'rahasia123';
-
-/** What `useAuth` answers for the patient with this uid and profile fields. */
-export function authFor(uid: string | null, profile: Partial<UserProfile> = {}): AuthContextValue {
-  return {
-    user: uid ? { uid, email: null } : null,
-    profile: uid ? { id: uid, role: 'patient', onboardingComplete: true, ...profile } : null,
-    loading: false,
-  } as unknown as AuthContextValue;
-}
-
-/** The nurse every test patient is linked to. */
-export async function seedNurse(backend: TestBackend) {
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: TEST_PASSWORD,
-  });
-}
+export { TEST_PASSWORD, authFor, seedNurse } from '../../accounts/sessionTesting';
 
 let patients = 0;
 
@@ -72,7 +53,8 @@ export function currentRoute(): { name: string; params?: object } | undefined {
   return monitoringNavigation.getCurrentRoute() as { name: string; params?: object } | undefined;
 }
 
-function RouteStub() {
+/** Stands in for a route: shows its name and parameters. */
+export function RouteStub() {
   const route = useRoute();
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }

@@ -1,10 +1,10 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/sessionTesting';
 import { addDoc, collection, db, doc, serverTimestamp, writeBatch } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { PATIENT_LOGS_LIMIT, usePatientLogs } from './usePatientLogs';
 
-const PASSWORD = 'rahasia123';
 let backend: TestBackend;
 let sari: { uid: string };
 let dodi: { uid: string };
@@ -16,12 +16,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   backend = startTestBackend();
-  await backend.createNurse({
-    email: 'ani@klinik.test',
-    name: 'Ani',
-    code: 'NRS-001',
-    password: PASSWORD,
-  });
+  await seedNurse(backend);
   sari = await backend.createPatient({
     email: 'sari@pasien.test',
     name: 'Sari',
