@@ -315,6 +315,28 @@ describe('PatientNurseChatPanel', () => {
     expect(screen.getByText('Jangan lupa timbang')).toBeTruthy();
   });
 
+  test('a nurse message arriving while open stays unread until the chat is shown again', async () => {
+    const uid = await newPatient();
+    await renderChat();
+    const marker = async () =>
+      (await getDoc(doc(db, 'users', uid))).data()?.patientChatLastReadAt as unknown;
+    const opened = await marker();
+
+    await act(async () => {
+      await nurseSays(uid, 'Sudah timbang?');
+    });
+    await settle();
+    expect(screen.getByText('Sudah timbang?')).toBeTruthy();
+    expect(await marker()).toEqual(opened);
+
+    // Another tab and back: the chat regains focus and is read again.
+    fireEvent.press(screen.getAllByText('Beranda')[0]);
+    await settle();
+    fireEvent.press(screen.getAllByText('Menu')[0]);
+    await settle();
+    expect(await marker()).not.toEqual(opened);
+  });
+
   test('a refused thread shows its error above the list', async () => {
     const other = await newPatient();
     await newPatient();
