@@ -9,9 +9,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../accounts/AuthProvider';
-import { formatTabBadge } from '../patient/monitoring/tabBadge';
 import {
+  badgeOptionOf,
   floatingTabBarStyle,
+  formatTabBadge,
   ModernTabBar,
   stackHeaderOptions,
   TabIcon,
@@ -138,9 +139,7 @@ export function nurseBadgeForRoute(
   state: Pick<BottomTabBarProps['state'], 'routes'>,
   descriptors: BottomTabBarProps['descriptors'],
 ): TabBadgeValue {
-  if (!BADGED_TABS.includes(routeName)) return undefined;
-  const route = state.routes.find((candidate) => candidate.name === routeName);
-  return route ? descriptors[route.key]?.options.tabBarBadge : undefined;
+  return badgeOptionOf(routeName, BADGED_TABS, state, descriptors);
 }
 
 /** The floating tab bar of the nurse tabs. */

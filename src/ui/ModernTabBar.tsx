@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
-import { TabBarLayoutCallbackContext } from '@react-navigation/bottom-tabs';
+import { TabBarLayoutCallbackContext, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, TabNavigationState } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -98,6 +98,23 @@ export function ModernTabBar({
 }
 
 /** Text of a tab badge: none for absent, zero or negative values, "99+" above 99. */
+/** A tab badge for a count: the count when it is a number above 0, else none. */
+export function formatTabBadge(count: unknown): number | undefined {
+  return typeof count === 'number' && count > 0 ? count : undefined;
+}
+
+/** The badge option a tab's screen currently carries, for the tabs in `badged` only. */
+export function badgeOptionOf(
+  routeName: string,
+  badged: readonly string[],
+  state: Pick<BottomTabBarProps['state'], 'routes'>,
+  descriptors: BottomTabBarProps['descriptors'],
+): TabBadgeValue {
+  if (!badged.includes(routeName)) return undefined;
+  const route = state.routes.find((candidate) => candidate.name === routeName);
+  return route ? descriptors[route.key]?.options.tabBarBadge : undefined;
+}
+
 export function formatBadge(value: TabBadgeValue): string | null {
   if (value === undefined || value === null) return null;
   const count = Number(value);

@@ -37,6 +37,8 @@ export {
 export { DatePickerField, type DatePickerFieldProps } from './DatePickerField';
 export {
   ModernTabBar,
+  badgeOptionOf,
+  formatTabBadge,
   formatBadge,
   type ModernTabBarProps,
   type TabBarNavigation,

@@ -18,7 +18,9 @@ import { EditReminderScreen } from '../../reminders/EditReminderScreen';
 import { ReminderHistoryScreen } from '../../reminders/ReminderHistoryScreen';
 import { RemindersScreen } from '../../reminders/RemindersScreen';
 import {
+  badgeOptionOf,
   floatingTabBarStyle,
+  formatTabBadge,
   ModernTabBar,
   stackHeaderOptions,
   TabIcon,
@@ -50,7 +52,6 @@ import type {
   PatientReminderStackParamList,
   PatientTabParamList,
 } from './patientRoutes';
-import { formatTabBadge } from './tabBadge';
 
 export { formatTabBadge };
 
@@ -237,9 +238,7 @@ export function patientBadgeForRoute(
   state: Pick<BottomTabBarProps['state'], 'routes'>,
   descriptors: BottomTabBarProps['descriptors'],
 ): TabBadgeValue {
-  if (routeName !== 'Asisten') return undefined;
-  const route = state.routes.find((candidate) => candidate.name === routeName);
-  return route ? descriptors[route.key]?.options.tabBarBadge : undefined;
+  return badgeOptionOf(routeName, ['Asisten'], state, descriptors);
 }
 
 /** The floating tab bar of the patient tabs. */
