@@ -8,3 +8,4 @@ export * from './numbers';
 export * from './religion';
 export * from './reminderSchedule';
 export * from './vascular';
+export * from './bounds';
