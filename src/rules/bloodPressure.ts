@@ -1,4 +1,5 @@
 // Blood-pressure text ("120/80"): entry helpers, validation of the two fields and the bands.
+import { boundMessage, isPlausible } from './bounds';
 
 export interface BloodPressureParts {
   /** Digit text, empty when the reading does not parse. */
@@ -124,12 +125,62 @@ export function validateBloodPressure(systolic: unknown, diastolic: unknown): st
   return null;
 }
 
-/** The band of a stored reading, or null when it does not parse. */
+/** The band of a stored reading, or null when it does not parse or is not plausible. */
 export function getBloodPressureStatus(value: unknown): BloodPressureStatus | null {
   const { systolic, diastolic } = parseBloodPressure(value);
   const s = wholeMmHg(systolic);
   const d = wholeMmHg(diastolic);
   if (s === null || d === null) return null;
+  if (!isPlausible('systolic', s) || !isPlausible('diastolic', d)) return null;
   const band = BLOOD_PRESSURE_BANDS.find((candidate) => BAND_TESTS[candidate.id](s, d));
   return band ? { ...band } : null;
+}
+
+// A free-text reading that is only two numbers, as a nurse may type it: "120/80", "120 / 80 mmHg",
+// also signed or decimal figures, so that "-5/80" is read (and refused) rather than kept as text.
+const NUMBER_PAIR = /^([+-]?\d+(?:[.,]\d+)?)\s*\/\s*([+-]?\d+(?:[.,]\d+)?)(?:\s*mmhg)?$/i;
+
+/** The two figures of a text that is a reading and nothing else, else null. */
+export function bloodPressureNumbers(
+  value: unknown,
+): { systolic: number; diastolic: number } | null {
+  if (typeof value !== 'string') return null;
+  const match = NUMBER_PAIR.exec(value.trim());
+  if (!match) return null;
+  const systolic = Number(match[1].replace(',', '.'));
+  const diastolic = Number(match[2].replace(',', '.'));
+  if (!Number.isFinite(systolic) || !Number.isFinite(diastolic)) return null;
+  return { systolic, diastolic };
+}
+
+/**
+ * The refusal of a typed free-text reading whose figures are outside the plausible bounds or
+ * whose diastolic is not below its systolic; null for a plausible reading and for text that is
+ * not a reading (kept as typed).
+ */
+export function bloodPressureTextProblem(value: unknown): string | null {
+  const reading = bloodPressureNumbers(value);
+  if (!reading) return null;
+  if (!isPlausible('systolic', reading.systolic)) return boundMessage('systolic');
+  if (!isPlausible('diastolic', reading.diastolic)) return boundMessage('diastolic');
+  if (reading.diastolic >= reading.systolic) return 'Diastolik harus lebih rendah dari sistolik.';
+  return null;
+}
+
+/**
+ * A stored reading as it may be shown: the trimmed text, or null when it is empty or is two
+ * figures outside the plausible bounds (those read as not measured).
+ */
+export function storedBloodPressure(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  const reading = bloodPressureNumbers(text);
+  if (
+    reading &&
+    (!isPlausible('systolic', reading.systolic) || !isPlausible('diastolic', reading.diastolic))
+  ) {
+    return null;
+  }
+  return text;
 }

@@ -14,6 +14,8 @@
 //   potassium 1–10 mEq/L, haemoglobin 2–25 g/dL, urea 5–500 mg/dL, creatinine 0.2–30 mg/dL,
 //   phosphorus 0.5–20 mg/dL.
 
+import { toFiniteNumber } from './numbers';
+
 export interface NumberBound {
   /** The field as the forms name it. */
   label: string;
@@ -86,4 +88,9 @@ export function boundProblem(key: BoundKey, value: number): string | null {
 /** A stored value kept only when it is plausible: anything else reads as "not measured". */
 export function plausibleOrNull(key: BoundKey, value: unknown): number | null {
   return isPlausible(key, value) ? value : null;
+}
+
+/** A stored value (number or numeric text) as a number, kept only when it is plausible. */
+export function storedPlausible(key: BoundKey, value: unknown): number | null {
+  return plausibleOrNull(key, toFiniteNumber(value));
 }

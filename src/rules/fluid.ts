@@ -1,5 +1,7 @@
 // Fluid rules, the time of a stored record, day keys and today's figures from the daily log.
 // Pure: every function works on what it is given and reads the clock at the call.
+import { storedBloodPressure } from './bloodPressure';
+import { storedPlausible } from './bounds';
 import { formatIndonesianNumber, toFiniteNumber, toNumberOrZero } from './numbers';
 
 /** The fields of a daily-log entry these rules read; stored values may be numbers or text. */
@@ -178,7 +180,7 @@ export function normalizeWeightContext(value: unknown): WeightContextId {
 
 /**
  * Newest readable weight of each weighing context among `entries` (equal times: the first).
- * An unreadable weight is skipped, so it never hides an earlier good one.
+ * An unreadable or implausible weight is skipped, so it never hides an earlier good one.
  */
 export function newestWeightsByContext(
   entries: readonly LogRecordFields[],
@@ -190,7 +192,7 @@ export function newestWeightsByContext(
   };
   for (const entry of entries) {
     if (entry.weight === null || entry.weight === undefined) continue;
-    const kg = toFiniteNumber(entry.weight);
+    const kg = storedPlausible('weightKg', entry.weight);
     if (kg === null) continue;
     const context = normalizeWeightContext(entry.weightContext);
     const ts = logTs(entry);
@@ -213,7 +215,8 @@ export function suggestedFluidCapMl(urineMl: unknown = 0): number {
 export function getEffectiveFluidLimit(
   profile?: { fluidLimit?: unknown } | null,
 ): EffectiveFluidLimit {
-  const stored = toFiniteNumber(profile?.fluidLimit);
+  // An implausible stored limit counts as none, so the suggestion applies.
+  const stored = storedPlausible('fluidLimitMl', profile?.fluidLimit);
   if (stored !== null && stored > 0) return { limit: stored, source: 'profile' };
   return { limit: suggestedFluidCapMl(0), source: 'suggested' };
 }
@@ -278,8 +281,13 @@ export function computeFluidStatus(intake: unknown, limit: number | null | undef
   };
 }
 
+/** Ml of one stored entry; an unreadable or implausible amount counts as none. */
+export function storedFluidMl(value: unknown): number {
+  return storedPlausible('fluidMl', value) ?? 0;
+}
+
 export function sumFluidToday(entries: readonly LogRecordFields[]): number {
-  return todayLogs(entries).reduce((sum, entry) => sum + toNumberOrZero(entry.fluidIntake), 0);
+  return todayLogs(entries).reduce((sum, entry) => sum + storedFluidMl(entry.fluidIntake), 0);
 }
 
 export function buildFluidHistory(
@@ -293,7 +301,7 @@ export function buildFluidHistory(
     const ts = logTs(entry);
     if (ts === 0) continue;
     const key = localDateKey(ts);
-    totals.set(key, (totals.get(key) ?? 0) + toNumberOrZero(entry.fluidIntake));
+    totals.set(key, (totals.get(key) ?? 0) + storedFluidMl(entry.fluidIntake));
   }
   const hasLimit = typeof limit === 'number' && Number.isFinite(limit) && limit > 0;
   const now = new Date();
@@ -315,7 +323,7 @@ export function buildFluidHistory(
 
 // ---- today's figures ----
 
-/** Newest entry (by record time, first on ties) holding a non-empty blood pressure. */
+/** Newest entry (by record time, first on ties) holding a plausible blood pressure. */
 function newestBloodPressure(
   entries: readonly LogRecordFields[],
 ): { value: string; ts: number } | null {
@@ -323,6 +331,7 @@ function newestBloodPressure(
   for (const entry of entries) {
     const value = entry.bloodPressure;
     if (value === null || value === undefined || String(value).trim() === '') continue;
+    if (storedBloodPressure(String(value)) === null) continue;
     const ts = logTs(entry);
     if (!best || ts > best.ts) best = { value: String(value), ts };
   }
@@ -337,7 +346,7 @@ export function computeTodayDashboardMetrics(
     (sum, entry) =>
       entry.fluidIntake === null || entry.fluidIntake === undefined
         ? sum
-        : sum + toNumberOrZero(entry.fluidIntake),
+        : sum + storedFluidMl(entry.fluidIntake),
     0,
   );
   const weights = newestWeightsByContext(today);

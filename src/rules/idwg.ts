@@ -10,7 +10,7 @@ import {
   todayLogs,
   type LogRecordFields,
 } from './fluid';
-import { toFiniteNumber } from './numbers';
+import { storedPlausible } from './bounds';
 
 /** Above this percentage of the dry weight the gain is a warning. */
 export const IDWG_THRESHOLD_OK = 2;
@@ -54,17 +54,16 @@ export interface WeightHistoryDay {
   color: string;
 }
 
-/** The profile's dry weight in kg, or null when it has no usable one. */
+/** The profile's dry weight in kg, or null when it has no usable (plausible) one. */
 export function getDryWeightKg(profile?: { initialWeight?: unknown } | null): number | null {
-  const kg = toFiniteNumber(profile?.initialWeight);
-  return kg !== null && kg > 0 ? kg : null;
+  return storedPlausible('dryWeightKg', profile?.initialWeight);
 }
 
-/** Gain over the dry weight in percent, unrounded; null unless both weights are above 0. */
+/** Gain over the dry weight in percent, unrounded; null unless both weights are plausible. */
 export function computeIdwgPercent(dryKg: unknown, weightKg: unknown): number | null {
-  const dry = toFiniteNumber(dryKg);
-  const weight = toFiniteNumber(weightKg);
-  if (dry === null || weight === null || dry <= 0 || weight <= 0) return null;
+  const dry = storedPlausible('dryWeightKg', dryKg);
+  const weight = storedPlausible('weightKg', weightKg);
+  if (dry === null || weight === null) return null;
   // Kilograms arrive as binary fractions: 61.2 kg over 60 kg would come out as
   // 2.0000000000000018 % and band as a warning. Dropping the float noise keeps
   // every real digit (2.004 % is still above 2 %).

@@ -10,6 +10,7 @@ import { buildBloodPressureHistory } from '../../patient/monitoring/chartSeries'
 import { CHART_PERIODS, type ChartPeriod } from '../../patient/monitoring/monitoringLayout';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
 import { buildWeightHistory, getDryWeightKg } from '../../rules/idwg';
+import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
 import {
@@ -47,7 +48,7 @@ function useChartReads(patientId: string | null): ChartReads | null {
         ),
       );
       if (!live) return;
-      const logs = logSnap.docs.map((d) => ({ ...d.data(), id: d.id }) as PatientLog);
+      const logs = logSnap.docs.map((d) => plausibleLog({ ...d.data(), id: d.id }) as PatientLog);
       setReads({ patientId, logs, labs: [] });
       const labSnap = await getDocs(
         query(
@@ -57,7 +58,9 @@ function useChartReads(patientId: string | null): ChartReads | null {
         ),
       );
       if (!live) return;
-      const labs = labSnap.docs.map((d) => ({ ...d.data(), id: d.id }) as StoredLabResult);
+      const labs = labSnap.docs.map(
+        (d) => plausibleLab({ ...d.data(), id: d.id }) as StoredLabResult,
+      );
       setReads({ patientId, logs, labs });
     })().catch(() => {
       // Not reported: the charts keep what they show, and reopening the screen reads again.

@@ -1,6 +1,7 @@
 // Pure rules of the clinical history: merging the two record lists and the cards' figures.
 import type { HdSession, LabResult } from '../../conversations/recordService';
 import { tsValue } from '../../rules/fluid';
+import { plausibleHdSession, plausibleLab } from '../../rules/storedRecords';
 import { formatIndonesianNumber, parseDecimalInput, toFiniteNumber } from '../../rules/numbers';
 
 /** One card of the merged history. */
@@ -9,7 +10,8 @@ export type ClinicalHistoryEntry =
   | { kind: 'lab'; time: number; doc: LabResult; key: string };
 
 /**
- * Sessions and lab results as one list, newest first. A record whose server time is still
+ * Sessions and lab results as one list, newest first, their implausible figures read as not
+ * measured. A record whose server time is still
  * pending counts as time 0 and so sorts last; equal times keep sessions before lab results.
  */
 export function mergeClinicalHistory(
@@ -20,13 +22,13 @@ export function mergeClinicalHistory(
     ...sessions.map((doc) => ({
       kind: 'session' as const,
       time: tsValue(doc.timestamp),
-      doc,
+      doc: plausibleHdSession(doc),
       key: `s-${doc.id}`,
     })),
     ...labs.map((doc) => ({
       kind: 'lab' as const,
       time: tsValue(doc.timestamp),
-      doc,
+      doc: plausibleLab(doc),
       key: `l-${doc.id}`,
     })),
   ];

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import { plausibleLog } from '../../rules/storedRecords';
 
 export const DETAIL_LOGS_LIMIT = 30;
 
@@ -35,7 +36,7 @@ export function useDetailLogs(patientId: string | null): DetailLogsState {
       (snapshot) =>
         setHeld({
           patientId,
-          logs: snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as PatientLog),
+          logs: snapshot.docs.map((d) => plausibleLog({ ...d.data(), id: d.id }) as PatientLog),
           loading: false,
         }),
       // Silent: the logs already held stay, and without any the empty card shows.

@@ -1,5 +1,6 @@
 // The nurse-side risk of one patient: points from today's figures and the newest records,
 // a tier from the uncapped sum. Pure; reads only the row it is given.
+import { storedPlausible } from '../../rules/bounds';
 import { toFiniteNumber } from '../../rules/numbers';
 import type { PatientRow } from './patientRow';
 
@@ -80,11 +81,11 @@ export function computePatientRisk(row: PatientRiskInput): PatientRisk {
   }
 
   const potassium = row.latestLab?.potassium;
-  const k = toFiniteNumber(potassium);
+  const k = storedPlausible('potassium', potassium);
   if (k !== null && k > POTASSIUM_LIMIT) add(25, `Kalium ${String(potassium)} mEq/L`);
 
   const hemoglobin = row.latestLab?.hemoglobin;
-  const hb = toFiniteNumber(hemoglobin);
+  const hb = storedPlausible('hemoglobin', hemoglobin);
   if (hb !== null && hb < HEMOGLOBIN_LIMIT) add(12, `Hb ${String(hemoglobin)} g/dL`);
 
   const total = row.selfCareScore?.totalScore;

@@ -20,7 +20,9 @@ import {
 } from '../../rules/fluid';
 import { formatHdDays, formatHdTime, normalizeHdSchedule } from '../../rules/hdSchedule';
 import { computeIdwgPercent, isIdwgCritical } from '../../rules/idwg';
+import { storedPlausible } from '../../rules/bounds';
 import { toFiniteNumber } from '../../rules/numbers';
+import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import {
   computePatientRisk,
   POTASSIUM_LIMIT,
@@ -134,7 +136,7 @@ export function hdTodayLabel(profile: Pick<UserProfile, 'hdSchedule'>): string |
 
 /** Weight of the newest entry only: an older weighing must not pass for today's gain. */
 function latestWeightOf(logs: readonly PatientLog[]): number | null {
-  return logs.length > 0 ? toFiniteNumber(logs[0].weight) : null;
+  return logs.length > 0 ? storedPlausible('weightKg', logs[0].weight) : null;
 }
 
 function idwgOf(profile: Pick<UserProfile, 'initialWeight'>, logs: readonly PatientLog[]) {
@@ -163,7 +165,7 @@ function hasPreHdWeightToday(logs: readonly PatientLog[]): boolean {
   return todayLogs(logs).some(
     (entry) =>
       normalizeWeightContext(entry.weightContext) === 'pre_hd' &&
-      toFiniteNumber(entry.weight) !== null,
+      storedPlausible('weightKg', entry.weight) !== null,
   );
 }
 
@@ -216,7 +218,7 @@ export function buildPatientAlerts(
   }
 
   const potassium = records.latestLab?.potassium;
-  const k = toFiniteNumber(potassium);
+  const k = storedPlausible('potassium', potassium);
   if (k !== null && k > POTASSIUM_LIMIT) {
     raise('potassium_high', 'high', `Kalium tinggi ${String(potassium)} mEq/L`);
   }
@@ -235,10 +237,12 @@ export function buildPatientAlerts(
 
 /** The row of one patient from what was read for them; risk is scored last, over the row. */
 export function buildPatientRow(patient: UserProfile, reads: PatientRowReads): PatientRow {
-  const logs = [...reads.logs];
+  // Implausible stored figures count as not measured: no alert, no risk, nothing shown.
+  const logs = reads.logs.map(plausibleLog);
+  const latestLab = reads.latestLab && plausibleLab(reads.latestLab);
   const latestWeight = latestWeightOf(logs);
   const idwg = idwgOf(patient, logs);
-  const alerts = buildPatientAlerts(patient, logs, reads).filter(
+  const alerts = buildPatientAlerts(patient, logs, { ...reads, latestLab }).filter(
     (alert) => !reads.ackIds.has(alert.id),
   );
   const fluidToday = sumFluidToday(logs);
@@ -261,7 +265,7 @@ export function buildPatientRow(patient: UserProfile, reads: PatientRowReads): P
     bloodPressure: computeTodayDashboardMetrics(logs).bloodPressure,
     vascularCheck: reads.vascularCheck,
     selfCareScore: reads.selfCareScore,
-    latestLab: reads.latestLab,
+    latestLab,
     attendance: reads.attendance,
     daysSinceLog: daysSinceLastLog(logs),
   };

@@ -16,6 +16,7 @@ import {
 import type { LabResult } from '../../conversations/recordService';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
+import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import {
   buildPatientRow,
   RECENT_LOGS_LIMIT,
@@ -48,7 +49,7 @@ export async function fetchRecentLogs(patientId: string): Promise<PatientLog[]> 
       limit(RECENT_LOGS_LIMIT),
     ),
   );
-  return snapshot.docs.map((d) => withId<PatientLog>(d.id, d.data()));
+  return snapshot.docs.map((d) => plausibleLog(withId<PatientLog>(d.id, d.data())));
 }
 
 export function fetchLatestVascular(patientId: string): Promise<PatientVascularCheck | null> {
@@ -60,7 +61,7 @@ export function fetchLatestSelfCare(patientId: string): Promise<PatientSelfCareS
 }
 
 export function fetchLatestLab(patientId: string): Promise<LabResult | null> {
-  return fetchNewest<LabResult>(patientId, 'lab_results');
+  return fetchNewest<LabResult>(patientId, 'lab_results').then((lab) => lab && plausibleLab(lab));
 }
 
 /** Today's attendance document (same day key as its writer), or null. */

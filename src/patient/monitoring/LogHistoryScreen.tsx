@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import { formatLogDate, normalizeWeightContext, WEIGHT_CONTEXT } from '../../rules/fluid';
 import { toFiniteNumber } from '../../rules/numbers';
+import { plausibleLog } from '../../rules/storedRecords';
 import { tw, useTabScreenPadding, a11yState } from '../../ui';
 import { deleteDailyLog, failureMessage, isPermissionRefusal } from './dailyLogs';
 import type { PatientPantauStackParamList } from './patientRoutes';
@@ -60,7 +61,7 @@ export function LogHistoryScreen() {
     return onSnapshot(
       newest,
       (snapshot) => {
-        setLogs(snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as PatientLog));
+        setLogs(snapshot.docs.map((d) => plausibleLog({ ...d.data(), id: d.id }) as PatientLog));
         setLoading(false);
       },
       // Ends loading quietly; the list keeps what it held.

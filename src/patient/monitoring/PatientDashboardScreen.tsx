@@ -45,6 +45,7 @@ import {
   useTabScreenPadding,
 } from '../../ui';
 import { formatWeekdayDayMonth, greetingForHour } from '../../rules/dates';
+import { plausibleLog } from '../../rules/storedRecords';
 import { EmergencyFab } from '../EmergencyFab';
 import { canAccessPatientModule, getPatientModule, navigatePatientModule } from '../modules';
 import type { PatientHomeStackParamList, PatientTabParamList } from './patientRoutes';
@@ -134,7 +135,9 @@ function useDashboardLogs(uid: string | null | undefined): DashboardLog[] {
       (snapshot) =>
         setHeld({
           uid,
-          logs: snapshot.docs.map((d) => ({ ...(d.data() as LogRecordFields), id: d.id })),
+          logs: snapshot.docs.map((d) =>
+            plausibleLog({ ...(d.data() as LogRecordFields), id: d.id }),
+          ),
         }),
       // After a failure the figures keep their last values.
       () => undefined,

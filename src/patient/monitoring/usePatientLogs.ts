@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
 import type { LogRecordFields } from '../../rules/fluid';
+import { plausibleLog } from '../../rules/storedRecords';
 
 /** How many of the newest logs the patient screens work with. */
 export const PATIENT_LOGS_LIMIT = 90;
@@ -44,7 +45,9 @@ export function usePatientLogs(uid: string | null | undefined): PatientLogsState
     return onSnapshot(
       logsQuery,
       (snapshot) => {
-        setLogs(snapshot.docs.map((d) => ({ ...(d.data() as LogRecordFields), id: d.id })));
+        setLogs(
+          snapshot.docs.map((d) => plausibleLog({ ...(d.data() as LogRecordFields), id: d.id })),
+        );
         setLoading(false);
       },
       // A refusal or lost connection ends loading quietly; the logs already held stay.
