@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { parseWholeMlInput, suggestedFluidCapMl } from '../rules';
+import { boundMessage, isPlausible, parseWholeMlInput, suggestedFluidCapMl } from '../rules';
 import { Card, tw, ui, a11yState } from '../ui';
 
 /** What the fluid-limit field shows under and beside its input. */
@@ -38,6 +38,8 @@ export function fluidLimitHint(
       : `Opsional — kosongkan jika belum ada resep. Nanti bisa diisi di Menu → Profil. Perkiraan edukasi ≈ ${suggestedMl} ml/hari.`;
   } else if (value === null || value <= 0) {
     hint = 'Masukkan angka dalam ml, contoh: 1000 atau 1500.';
+  } else if (!isPlausible('fluidLimitMl', value)) {
+    hint = boundMessage('fluidLimitMl');
   } else {
     hint = short
       ? `${value} ml/hari — dipakai pantau cairan di Beranda.`

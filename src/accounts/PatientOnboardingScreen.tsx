@@ -26,6 +26,7 @@ import { HdScheduleFields } from './HdScheduleFields';
 import {
   contactFieldsFrom,
   contactUpdate,
+  profileFigureProblem,
   scheduleFieldsFrom,
   storedNumberText,
   textOrNull,
@@ -69,8 +70,8 @@ export function onboardingFormFrom(
   profile: Partial<UserProfile> | null | undefined,
 ): OnboardingForm {
   return {
-    weight: storedNumberText(profile?.initialWeight),
-    fluid: storedNumberText(profile?.fluidLimit),
+    weight: storedNumberText(profile?.initialWeight, 'dryWeightKg'),
+    fluid: storedNumberText(profile?.fluidLimit, 'fluidLimitMl'),
     ...scheduleFieldsFrom(profile?.hdSchedule),
     access: isAccessId(profile?.vascularAccess) ? profile.vascularAccess : 'fistula',
     ...contactFieldsFrom(profile),
@@ -85,6 +86,14 @@ function clamp(n: number, min: number, max: number): number {
 function leadingWholeNumber(text: string): number {
   const digits = /^\s*(\d+)/.exec(text);
   return digits ? Number(digits[1]) : 0;
+}
+
+/** The refusal of a typed dry weight or fluid limit outside the plausible bounds, or null. */
+export function onboardingFigureProblem(form: OnboardingForm): string | null {
+  return profileFigureProblem({
+    weight: parseDecimalInput(form.weight),
+    fluid: parseWholeMlInput(form.fluid),
+  });
 }
 
 /**
@@ -154,6 +163,11 @@ export function PatientOnboardingScreen() {
     const update = onboardingUpdate(form);
     if (!update) {
       showAlert('Berat kering wajib', 'Isi berat kering (dry weight) untuk hitung IDWG.');
+      return;
+    }
+    const figureProblem = onboardingFigureProblem(form);
+    if (figureProblem) {
+      showAlert('Validasi', figureProblem);
       return;
     }
     saving.current = true;

@@ -5,10 +5,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AuthStackParamList } from '../app/routes';
 import { showAlert } from '../platform/alerts';
+import { parseDecimalInput, parseWholeMlInput } from '../rules';
 import { AppButton, AppField, Card, KalvoraLogo, ScreenScroll, SectionHeader, tw } from '../ui';
 import { useAuth } from './AuthProvider';
 import { FluidLimitField, useFluidLimitHint } from './FluidLimitField';
 import { NursePicker } from './NursePicker';
+import { profileFigureProblem } from './profileFields';
 import { ReligionPicker } from './ReligionPicker';
 import { failureMessage } from '../backend';
 
@@ -38,6 +40,15 @@ export function RegisterPatientScreen() {
     }
     if (!religion) {
       showAlert('Agama belum dipilih', 'Silakan pilih agama dari daftar.');
+      return;
+    }
+    const figureProblem = profileFigureProblem({
+      weight: parseDecimalInput(weight),
+      fluid: parseWholeMlInput(fluid),
+      height: parseDecimalInput(height),
+    });
+    if (figureProblem) {
+      showAlert('Registrasi gagal', figureProblem);
       return;
     }
     sending.current = true;

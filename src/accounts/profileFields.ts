@@ -1,6 +1,13 @@
 // The profile fields the onboarding and the profile page both edit: their texts from the
 // stored profile, and the contact part of the update. Pure: no I/O, no React.
-import { normalizeHdSchedule, toFiniteNumber } from '../rules';
+import {
+  boundMessage,
+  isPlausible,
+  normalizeHdSchedule,
+  storedPlausible,
+  toFiniteNumber,
+  type BoundKey,
+} from '../rules';
 import type { UserProfile } from './authTypes';
 
 /** The HD-schedule texts of a form. */
@@ -22,10 +29,35 @@ export interface ContactFields {
 
 type StoredProfile = Partial<UserProfile> | null | undefined;
 
-/** A stored number as the form shows it; "" when none is stored. */
-export function storedNumberText(value: unknown): string {
-  const n = toFiniteNumber(value);
+/** A stored number as the form shows it; "" when none is stored or it is outside `bound`. */
+export function storedNumberText(value: unknown, bound?: BoundKey): string {
+  const n = bound ? storedPlausible(bound, value) : toFiniteNumber(value);
   return n === null ? '' : String(n);
+}
+
+/** A profile form's typed figures as read; null for blank or unreadable. */
+export interface ProfileFigures {
+  weight?: number | null;
+  fluid?: number | null;
+  height?: number | null;
+}
+
+const FIGURE_BOUNDS: readonly [keyof ProfileFigures, BoundKey][] = [
+  ['weight', 'dryWeightKg'],
+  ['fluid', 'fluidLimitMl'],
+  ['height', 'heightCm'],
+];
+
+/**
+ * The refusal of the first figure that would be stored (above 0) but lies outside its plausible
+ * bounds, or null. Figures that are not stored anyway (blank, unreadable, 0) are not refused.
+ */
+export function profileFigureProblem(figures: ProfileFigures): string | null {
+  for (const [field, bound] of FIGURE_BOUNDS) {
+    const n = figures[field];
+    if (typeof n === 'number' && n > 0 && !isPlausible(bound, n)) return boundMessage(bound);
+  }
+  return null;
 }
 
 function storedText(value: unknown): string {

@@ -365,12 +365,12 @@ describe('saveHdSession', () => {
 });
 
 describe('saveLabResult', () => {
-  test('typed values become numbers, blanks null, zero stays zero', async () => {
+  test('typed values become numbers, blanks null, a lower bound stays', async () => {
     const budi = await newPatient();
     const ref = await saveLabResult(budi.uid, ani, {
       potassium: ' 4.2 ',
       hemoglobin: '',
-      urea: '0',
+      urea: '5',
       creatinine: 8.5,
       phosphorus: null,
     });
@@ -380,7 +380,7 @@ describe('saveLabResult', () => {
       recordedBy: ani,
       potassium: 4.2,
       hemoglobin: null,
-      urea: 0,
+      urea: 5,
       creatinine: 8.5,
       phosphorus: null,
     });

@@ -15,6 +15,8 @@ import {
   type Timestamp,
 } from '../backend';
 import type { MaqasidScoreKey, MaqasidScores } from '../patient/care/maqasid';
+import { bloodPressureTextProblem } from '../rules/bloodPressure';
+import { boundProblem, type BoundKey } from '../rules/bounds';
 import { todayDateKey } from '../rules/fluid';
 import { parseDecimalInput, parseWholeMlInput, toFiniteNumber } from '../rules/numbers';
 import {
@@ -195,11 +197,14 @@ interface NumberField {
   /** A value the refusal suggests. */
   example: string;
   read: (value: unknown) => number | null;
+  /** The plausible range; a value outside it is refused. */
+  bound: BoundKey;
 }
 
 /**
- * Blank is "not measured" (null); anything else must read as a number. What does not read is
- * refused with the field named, so a mistyped value is neither lost nor stored as NaN.
+ * Blank is "not measured" (null); anything else must read as a number inside its plausible
+ * range. What does not read, or lies outside the range, is refused with the field named, so a
+ * mistyped value is neither lost nor stored as NaN or as an impossible figure.
  */
 function clinicalNumber(value: unknown, field: NumberField): number | null {
   if (value == null) return null;
@@ -208,31 +213,39 @@ function clinicalNumber(value: unknown, field: NumberField): number | null {
   if (n === null) {
     throw new Error(`${field.label} harus berupa angka, misalnya ${field.example}.`);
   }
+  const problem = boundProblem(field.bound, n);
+  if (problem) throw new Error(problem);
   return n;
 }
 
-const decimal = (label: string, example: string): NumberField => ({
+const decimal = (label: string, example: string, bound: BoundKey): NumberField => ({
   label,
   example,
   read: parseDecimalInput,
+  bound,
 });
 
 const HD_NUMBER_FIELDS = {
-  weightPre: decimal('BB Pre-HD', '65.5'),
-  weightPost: decimal('BB Post-HD', '63.5'),
-  pulse: decimal('Nadi', '80'),
-  temperature: decimal('Suhu', '36.5'),
-  respRate: decimal('RR', '20'),
+  weightPre: decimal('BB Pre-HD', '65.5', 'weightPreKg'),
+  weightPost: decimal('BB Post-HD', '63.5', 'weightPostKg'),
+  pulse: decimal('Nadi', '80', 'pulse'),
+  temperature: decimal('Suhu', '36.5', 'temperature'),
+  respRate: decimal('RR', '20', 'respRate'),
   // Whole millilitres: "1.500" is 1500 ml here, and "1,5" is refused rather than guessed.
-  fluidIntakeMl: { label: 'Cairan', example: '1500', read: parseWholeMlInput },
+  fluidIntakeMl: {
+    label: 'Cairan',
+    example: '1500',
+    read: parseWholeMlInput,
+    bound: 'sessionFluidMl',
+  },
 } satisfies Record<string, NumberField>;
 
 const LAB_NUMBER_FIELDS = {
-  potassium: decimal('Kalium', '4.2'),
-  hemoglobin: decimal('Hb', '10.5'),
-  urea: decimal('Ureum', '120'),
-  creatinine: decimal('Kreatinin', '8.5'),
-  phosphorus: decimal('Fosfor', '4.5'),
+  potassium: decimal('Kalium', '4.2', 'potassium'),
+  hemoglobin: decimal('Hb', '10.5', 'hemoglobin'),
+  urea: decimal('Ureum', '120', 'urea'),
+  creatinine: decimal('Kreatinin', '8.5', 'creatinine'),
+  phosphorus: decimal('Fosfor', '4.5', 'phosphorus'),
 } satisfies Record<string, NumberField>;
 
 function readNumbers<K extends string>(
@@ -353,6 +366,9 @@ export async function saveHdSession(
   const patientId = requireId(patientUid, PATIENT_ID_INVALID);
   const numbers = readNumbers(input ?? {}, HD_NUMBER_FIELDS);
   const bloodPressure = optionalText(input?.bloodPressure);
+  // Free text stays free, but a reading of two impossible figures is refused.
+  const pressureProblem = bloodPressureTextProblem(bloodPressure);
+  if (pressureProblem) throw new Error(pressureProblem);
   const notes = optionalText(input?.notes);
   // One commit for the session and its mirror row: a half-stored session would be saved again
   // on the nurse's retry.

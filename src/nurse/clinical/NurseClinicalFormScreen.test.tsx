@@ -80,7 +80,7 @@ describe('NurseClinicalFormScreen', () => {
     type('BB Pre-HD (kg)', '72.5');
     type('BB Post-HD (kg)', '70');
     type('Tekanan darah (120/80)', ' 150/95 ');
-    type('Nadi (/menit)', '0');
+    type('Nadi (/menit)', '20');
     type('Cairan (ml)', '1500');
     type('Catatan', ' Kram ringan ');
     await press('Simpan sesi HD');
@@ -96,7 +96,7 @@ describe('NurseClinicalFormScreen', () => {
       weightPre: 72.5,
       weightPost: 70,
       bloodPressure: '150/95',
-      pulse: 0,
+      pulse: 20,
       temperature: null,
       respRate: null,
       fluidIntakeMl: 1500,
@@ -119,7 +119,7 @@ describe('NurseClinicalFormScreen', () => {
     expect(screen.getByText('TD: 150/95 mmHg')).toBeTruthy();
     expect(screen.getByText('Cairan: 1.500 ml')).toBeTruthy();
     expect(screen.getByText('Kram ringan')).toBeTruthy();
-    expect(screen.queryByText(/^Nadi:/)).toBeNull();
+    expect(screen.getByText('Nadi: 20/menit')).toBeTruthy();
     expect(screen.queryByText(/^Suhu:/)).toBeNull();
   });
 

@@ -11,6 +11,8 @@ import { BloodPressureRow } from '../../patient/monitoring/dailyLogControls';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
 import { formatLogDate, logTs } from '../../rules/fluid';
 import { formatHdDays, formatHdTime, normalizeHdSchedule } from '../../rules/hdSchedule';
+import { getDryWeightKg } from '../../rules/idwg';
+import { storedPlausible } from '../../rules/bounds';
 import { toFiniteNumber } from '../../rules/numbers';
 import {
   Card,
@@ -35,11 +37,12 @@ function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** "Berat kering: 60 kg · Batas cairan: 1500 ml", numbers as stored. */
+/** "Berat kering: 60 kg · Batas cairan: 1500 ml", numbers as stored; implausible ones as none. */
 export function dryWeightLine(patient: Pick<UserProfile, 'initialWeight' | 'fluidLimit'>): string {
-  const dry = isSet(patient.initialWeight) ? `${patient.initialWeight} kg` : '—';
-  const limit = toFiniteNumber(patient.fluidLimit);
-  const fluid = limit !== null && limit !== 0 ? ` · Batas cairan: ${patient.fluidLimit} ml` : '';
+  const dryKg = getDryWeightKg(patient);
+  const dry = dryKg !== null ? `${dryKg} kg` : '—';
+  const limit = storedPlausible('fluidLimitMl', patient.fluidLimit);
+  const fluid = limit !== null ? ` · Batas cairan: ${limit} ml` : '';
   return `Berat kering: ${dry}${fluid}`;
 }
 

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { getDryWeightKg } from '../../rules/idwg';
 import { MetricTile, tw } from '../../ui';
 import type { PatientRow } from '../risk/patientRow';
 import { RosterCardButton, RosterCardHead } from './RosterCard';
@@ -85,7 +86,7 @@ export function patientCardTexts(row: PatientRow): PatientCardTexts {
   else if (row.critical) status = { text: 'Di atas ambang 2,5%', alarm: true };
   else status = { text: 'Dalam batas waspada', alarm: false };
   return {
-    dryWeight: kg(row.patient?.initialWeight),
+    dryWeight: kg(getDryWeightKg(row.patient)),
     latestWeight: kg(row.latestWeight),
     idwg:
       typeof row.idwg === 'number' && Number.isFinite(row.idwg) ? `${row.idwg.toFixed(1)}%` : '—',

@@ -5,6 +5,7 @@ import {
   contactFieldsFrom,
   contactUpdate,
   scheduleFieldsFrom,
+  profileFigureProblem,
   storedNumberText,
   textOrNull,
   type ContactFields,
@@ -58,9 +59,9 @@ export function accessFrom(profile: StoredProfile): VascularAccessId {
 /** The form as the page opens on this profile. */
 export function profileFormFrom(profile: StoredProfile): ProfileForm {
   return {
-    weight: storedNumberText(profile?.initialWeight),
-    fluid: storedNumberText(profile?.fluidLimit),
-    height: storedNumberText(profile?.heightCm),
+    weight: storedNumberText(profile?.initialWeight, 'dryWeightKg'),
+    fluid: storedNumberText(profile?.fluidLimit, 'fluidLimitMl'),
+    height: storedNumberText(profile?.heightCm, 'heightCm'),
     ...scheduleFieldsFrom(profile?.hdSchedule),
     ...contactFieldsFrom(profile),
     access: accessFrom(profile),
@@ -115,14 +116,16 @@ export function profileSave(form: ProfileForm): ProfileSave {
   if (form.weight !== '' && !positive(weight)) {
     return { ok: false, message: 'Berat kering harus angka positif.' };
   }
+  const fluid = form.fluid.trim() === '' ? null : readMillilitres(form.fluid);
+  const height = form.height.trim() === '' ? null : readDecimal(form.height);
+  const figureProblem = profileFigureProblem({ weight, fluid, height });
+  if (figureProblem) return { ok: false, message: figureProblem };
   if (form.religionId !== '' && !isValidReligionId(form.religionId)) {
     return { ok: false, message: 'Pilih agama dari daftar.' };
   }
   const update: Record<string, unknown> = {};
   if (positive(weight)) update.initialWeight = weight;
-  const fluid = form.fluid.trim() === '' ? null : readMillilitres(form.fluid);
   if (positive(fluid)) update.fluidLimit = fluid;
-  const height = form.height.trim() === '' ? null : readDecimal(form.height);
   if (positive(height)) update.heightCm = height;
   update.hdSchedule = scheduleOf(form);
   Object.assign(update, contactUpdate(form));

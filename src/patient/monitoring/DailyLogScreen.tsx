@@ -24,8 +24,8 @@ import {
   fluidPreviewLook,
   formFromLog,
   logDetailMessage,
+  previewFluidMl,
   readDailyLogForm,
-  typedFluidMl,
   typedWeightKg,
   unshownBloodPressure,
   weightFooter,
@@ -126,7 +126,7 @@ export function DailyLogScreen() {
   const weightKg = typedWeightKg(form.weightText);
   const idwgPercent = computeIdwgPercent(dryKg, weightKg);
   const idwgCritical = computeIdwgStatus(idwgPercent).critical;
-  const typedFluid = typedFluidMl(form.fluidText) ?? 0;
+  const typedFluid = previewFluidMl(form.fluidText);
   const previewAmount = isEdit ? typedFluid : fluid.todayMl + typedFluid;
   const footer = weightFooter(dryKg, idwgPercent, idwgCritical, weightKg);
   const keptPressure = log ? unshownBloodPressure(log.bloodPressure) : null;

@@ -6,6 +6,7 @@ import {
   parseBloodPressure,
   validateBloodPressure,
 } from '../../rules/bloodPressure';
+import { boundMessage, isPlausible } from '../../rules/bounds';
 import { normalizeWeightContext, type WeightContextId } from '../../rules/fluid';
 import { formatIndonesianNumber, parseDecimalInput, parseWholeMlInput } from '../../rules/numbers';
 
@@ -60,6 +61,12 @@ export function typedFluidMl(text: string): number | null {
   return text.trim() === '' ? null : parseWholeMlInput(text);
 }
 
+/** The typed fluid as the preview counts it: nothing for an amount that would be refused. */
+export function previewFluidMl(text: string): number {
+  const ml = typedFluidMl(text);
+  return ml !== null && isPlausible('fluidMl', ml) ? ml : 0;
+}
+
 /**
  * A stored blood pressure that the two fields cannot show (a nurse's free text). Editing such
  * an entry with both fields left empty must keep it rather than erase it.
@@ -89,6 +96,9 @@ export function readDailyLogForm(
   if (weight !== null && weight <= 0) {
     return { ok: false, problem: { title: 'Berat badan', message: WEIGHT_NOT_POSITIVE } };
   }
+  if (weight !== null && !isPlausible('weightKg', weight)) {
+    return { ok: false, problem: { title: 'Berat badan', message: boundMessage('weightKg') } };
+  }
 
   const fluidFilled = form.fluidText.trim() !== '';
   const fluidIntake = typedFluidMl(form.fluidText);
@@ -97,6 +107,9 @@ export function readDailyLogForm(
   }
   if (fluidIntake !== null && fluidIntake <= 0) {
     return { ok: false, problem: { title: 'Asupan cairan', message: FLUID_NOT_POSITIVE } };
+  }
+  if (fluidIntake !== null && !isPlausible('fluidMl', fluidIntake)) {
+    return { ok: false, problem: { title: 'Asupan cairan', message: boundMessage('fluidMl') } };
   }
 
   const fields: DailyLogFields = {

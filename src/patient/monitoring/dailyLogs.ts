@@ -1,11 +1,26 @@
 // Writes of the patient's own daily logs: add, quick fluid add, edit and delete.
 import { addDoc, collection, db, deleteDoc, doc, serverTimestamp, updateDoc } from '../../backend';
+import { bloodPressureTextProblem } from '../../rules/bloodPressure';
+import { boundMessage, isPlausible } from '../../rules/bounds';
 import type { DailyLogFields } from './dailyLogForm';
 
 const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
 
+/** Refuses (throws the user's message) a figure outside its plausible bounds before any write. */
+function requirePlausible(fields: Partial<DailyLogFields>): void {
+  if (fields.weight != null && !isPlausible('weightKg', fields.weight)) {
+    throw new Error(boundMessage('weightKg'));
+  }
+  if (fields.fluidIntake != null && !isPlausible('fluidMl', fields.fluidIntake)) {
+    throw new Error(boundMessage('fluidMl'));
+  }
+  const pressure = bloodPressureTextProblem(fields.bloodPressure);
+  if (pressure) throw new Error(pressure);
+}
+
 /** Adds a new entry with the server time and the device time; resolves with its id. */
 export async function addDailyLog(uid: string, fields: DailyLogFields): Promise<string> {
+  requirePlausible(fields);
   const ref = await addDoc(logsOf(uid), {
     ...fields,
     timestamp: serverTimestamp(),
@@ -16,6 +31,7 @@ export async function addDailyLog(uid: string, fields: DailyLogFields): Promise<
 
 /** A fluid-only entry: the amount, the server time and the device time, nothing else. */
 export async function addQuickFluidLog(uid: string, ml: number): Promise<string> {
+  requirePlausible({ fluidIntake: ml });
   const ref = await addDoc(logsOf(uid), {
     fluidIntake: ml,
     timestamp: serverTimestamp(),
@@ -30,6 +46,7 @@ export async function updateDailyLog(
   logId: string,
   fields: DailyLogFields,
 ): Promise<void> {
+  requirePlausible(fields);
   await updateDoc(doc(db, 'users', uid, 'daily_logs', logId), {
     ...fields,
     updatedAt: serverTimestamp(),
