@@ -126,6 +126,24 @@ test.each(['', '0', '-2', 'enam puluh'])(
   },
 );
 
+test.each([
+  ['9'.repeat(300), '1200', 'Berat kering harus antara 10 dan 400 kg.'],
+  ['61', '99999999999', 'Batas cairan harian harus antara 100 dan 10000 ml.'],
+])(
+  'finishing with weight %p and limit %p is refused by range and writes nothing',
+  async (weight, fluid, message) => {
+    const uid = await onboard();
+    type('Berat kering (kg)', weight);
+    type('Batas cairan harian (ml) — opsional', fluid);
+    next(4);
+    await finish();
+    expect(alertsDouble.last()).toMatchObject({ title: 'Validasi', message });
+    const after = await storedUser(uid);
+    expect(after.onboardingComplete).toBe(false);
+    expect(after).not.toHaveProperty('fluidLimit');
+  },
+);
+
 test('finishing writes the whole profile and replaces the onboarding with the tabs', async () => {
   const uid = await onboard();
   type('Berat kering (kg)', '62,5');

@@ -170,6 +170,26 @@ test('numbers that do not read are left out, never stored as NaN', async () => {
   expect(stored).not.toHaveProperty('heightCm');
 });
 
+test.each([
+  [
+    'Batas cairan harian (ml) — opsional',
+    '99999999999',
+    'Batas cairan harian harus antara 100 dan 10000 ml.',
+  ],
+  ['Berat kering / dry weight (kg)', '616', 'Berat kering harus antara 10 dan 400 kg.'],
+  ['Tinggi badan (cm) — opsional', '1585', 'Tinggi badan harus antara 50 dan 250 cm.'],
+])('%s %p is refused by name and range, and no account is made', async (label, text, message) => {
+  await showScreen();
+  type('Email', 'budi@mail.id');
+  type('Kata sandi', PASSWORD);
+  pickNurse('Ani Lestari');
+  pickReligion('Islam');
+  type(label, text);
+  await submit();
+  expect(alertsDouble.last()).toMatchObject({ title: 'Registrasi gagal', message });
+  expect(auth.currentUser).toBeNull();
+});
+
 test('a nurse that no longer exists: "Registrasi gagal", no account, the form kept', async () => {
   mockedFetch.mockResolvedValueOnce([{ code: 'NRS-404', nurseUid: 'pergi', name: 'Dewi Lama' }]);
   await showScreen();

@@ -14,6 +14,7 @@ import {
   saveNurseNote,
   sendChatMessage,
   type HdSessionInput,
+  type LabResultInput,
 } from './recordService';
 
 const PASSWORD = 'rahasia123';
@@ -362,6 +363,44 @@ describe('saveHdSession', () => {
     const error = await refusal(saveHdSession(budi.uid, nurse, { ...blank, weightPre: '60' }));
     expect(isFirestorePermissionError(error)).toBe(true);
   });
+});
+
+describe('clinical figures outside the plausible bounds are refused and nothing is stored', () => {
+  test.each<[string, HdSessionInput | LabResultInput, string]>([
+    ['session', { bloodPressure: '999/1' }, 'Sistolik harus antara 20 dan 400 mmHg.'],
+    ['session', { bloodPressure: '120/1' }, 'Diastolik harus antara 20 dan 400 mmHg.'],
+    ['session', { bloodPressure: '80 / 120 mmHg' }, 'Diastolik harus lebih rendah dari sistolik.'],
+    ['session', { pulse: '-5' }, 'Nadi harus antara 20 dan 250 x/menit.'],
+    ['session', { temperature: '45' }, 'Suhu harus antara 30 dan 43 °C.'],
+    ['session', { respRate: '0' }, 'RR harus antara 4 dan 60 x/menit.'],
+    ['session', { weightPre: '9'.repeat(300) }, 'BB Pre-HD harus antara 10 dan 400 kg.'],
+    ['session', { weightPost: '5' }, 'BB Post-HD harus antara 10 dan 400 kg.'],
+    ['session', { fluidIntakeMl: '10.001' }, 'Cairan harus antara 0 dan 10000 ml.'],
+    ['lab', { potassium: '42' }, 'Kalium harus antara 1 dan 10 mEq/L.'],
+    ['lab', { hemoglobin: '0' }, 'Hb harus antara 2 dan 25 g/dL.'],
+    ['lab', { urea: '5000' }, 'Ureum harus antara 5 dan 500 mg/dL.'],
+    ['lab', { creatinine: '0,1' }, 'Kreatinin harus antara 0,2 dan 30 mg/dL.'],
+    ['lab', { phosphorus: '21' }, 'Fosfor harus antara 0,5 dan 20 mg/dL.'],
+  ])('%s %p: %s', async (kind, input, message) => {
+    const budi = await newPatient();
+    const save =
+      kind === 'session'
+        ? saveHdSession(budi.uid, ani, { weightPre: '70', ...input })
+        : saveLabResult(budi.uid, ani, { potassium: '4.2', ...input });
+    await expect(save).rejects.toThrow(message);
+    for (const name of ['hd_sessions', 'daily_logs', 'lab_results']) {
+      expect(await all(`users/${budi.uid}/${name}`)).toEqual([]);
+    }
+  });
+
+  test.each(['130/80 duduk, lengan kiri', 'tidak terukur', '135/85 mmHg'])(
+    'a blood pressure %p is kept as typed',
+    async (bloodPressure) => {
+      const budi = await newPatient();
+      const id = await saveHdSession(budi.uid, ani, { bloodPressure });
+      expect(await read(`users/${budi.uid}/hd_sessions/${id}`)).toMatchObject({ bloodPressure });
+    },
+  );
 });
 
 describe('saveLabResult', () => {

@@ -1,8 +1,10 @@
 import {
+  bloodPressureTextProblem,
   digitsOnly,
   formatBloodPressure,
   getBloodPressureStatus,
   parseBloodPressure,
+  storedBloodPressure,
   validateBloodPressure,
 } from './bloodPressure';
 
@@ -109,5 +111,37 @@ describe('digitsOnly', () => {
     [null, undefined, ''],
   ])('%p (max %p) gives %p', (text, max, digits) => {
     expect(digitsOnly(text, max)).toBe(digits);
+  });
+});
+
+describe("a typed free-text reading (the nurse's field)", () => {
+  test.each([
+    ['999/1', 'Sistolik harus antara 20 dan 400 mmHg.'],
+    ['-5/80', 'Sistolik harus antara 20 dan 400 mmHg.'],
+    ['120/1', 'Diastolik harus antara 20 dan 400 mmHg.'],
+    ['120,5 / 401 mmHg', 'Diastolik harus antara 20 dan 400 mmHg.'],
+    ['80/120', 'Diastolik harus lebih rendah dari sistolik.'],
+    ['120/120', 'Diastolik harus lebih rendah dari sistolik.'],
+    ['120/80', null],
+    [' 400 / 20 ', null],
+    ['135/85 mmHg', null],
+    ['130/80 duduk', null],
+    ['tidak terukur', null],
+    ['', null],
+    [null, null],
+  ])('%p → %p', (text, problem) => {
+    expect(bloodPressureTextProblem(text)).toBe(problem);
+  });
+
+  test.each([
+    ['999/1', null],
+    ['120/1', null],
+    ['80/120', '80/120'],
+    [' 120/80 ', '120/80'],
+    ['gelisah, tensi ulang', 'gelisah, tensi ulang'],
+    ['  ', null],
+    [120, null],
+  ])('stored %p reads as %p', (stored, shown) => {
+    expect(storedBloodPressure(stored)).toBe(shown);
   });
 });

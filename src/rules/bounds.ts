@@ -56,6 +56,8 @@ export const TEXT_LIMITS = {
   phone: 30,
   address: 300,
   bloodPressure: 20,
+  /** A typed figure (weight, ml, lab value): room for "1.500,25" and a slip, not for a row of digits. */
+  figure: 12,
   note: 2000,
   message: 2000,
   quote: 280,

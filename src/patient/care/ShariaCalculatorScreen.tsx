@@ -11,7 +11,7 @@ import {
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { getEffectiveFluidLimit } from '../../rules/fluid';
-import { toFiniteNumber } from '../../rules/numbers';
+import { storedPlausible, TEXT_LIMITS } from '../../rules/bounds';
 import {
   AppButton,
   AppField,
@@ -23,7 +23,7 @@ import {
   useTabScreenPadding,
 } from '../../ui';
 import { canAccessPatientModule } from '../modules';
-import { bmiCategory, computeBmi } from './bmi';
+import { bmiCategory, bmiFieldProblem, computeBmi } from './bmi';
 import { leaveRefusedScreen } from './refusedScreen';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -34,9 +34,9 @@ function suggestedNote(ml: number): string {
   return `Tanpa resep khusus di profil, ditampilkan perkiraan konservatif ${ml} ml/hari sebagai edukasi umum.`;
 }
 
-/** The profile's height as the field's first text; empty when it has none. */
+/** The profile's height as the field's first text; empty when it has no plausible one. */
 function initialHeightText(heightCm: unknown): string {
-  const n = toFiniteNumber(heightCm);
+  const n = storedPlausible('heightCm', heightCm);
   return n === null ? '' : String(n);
 }
 
@@ -85,12 +85,16 @@ export function ShariaCalculatorScreen() {
           value={weightText}
           onChangeText={setWeightText}
           keyboardType="decimal-pad"
+          maxLength={TEXT_LIMITS.figure}
+          hint={bmiFieldProblem('weight', weightText) ?? undefined}
         />
         <AppField
           label="Tinggi (cm)"
           value={heightText}
           onChangeText={setHeightText}
           keyboardType="decimal-pad"
+          maxLength={TEXT_LIMITS.figure}
+          hint={bmiFieldProblem('height', heightText) ?? undefined}
         />
       </Card>
 

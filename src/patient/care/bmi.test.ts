@@ -1,4 +1,4 @@
-import { bmiCategory, computeBmi } from './bmi';
+import { bmiCategory, bmiFieldProblem, computeBmi } from './bmi';
 
 describe('computeBmi and bmiCategory', () => {
   test.each<[unknown, unknown, string, string]>([
@@ -30,6 +30,10 @@ describe('computeBmi and bmiCategory', () => {
     [null, '170'],
     ['60', undefined],
     [Number.NaN, '170'],
+    ['401', '170'],
+    ['9'.repeat(300), '170'],
+    ['60', '1700'],
+    ['60', '49'],
   ])('%p kg, %p cm → no BMI', (weight, height) => {
     expect(computeBmi(weight, height)).toBeNull();
   });
@@ -46,5 +50,21 @@ describe('computeBmi and bmiCategory', () => {
     [30, 'Obesitas'],
   ])('bmiCategory(%p) is %s', (bmi, category) => {
     expect(bmiCategory(bmi)).toBe(category);
+  });
+});
+
+describe('bmiFieldProblem: a readable figure out of range is refused by name and range', () => {
+  test.each<['weight' | 'height', string, string | null]>([
+    ['weight', '', null],
+    ['weight', 'abc', null],
+    ['weight', '60,5', null],
+    ['weight', '400', null],
+    ['weight', '401', 'Berat badan harus antara 10 dan 400 kg.'],
+    ['weight', '9', 'Berat badan harus antara 10 dan 400 kg.'],
+    ['height', '170', null],
+    ['height', '1700', 'Tinggi badan harus antara 50 dan 250 cm.'],
+    ['height', '-170', 'Tinggi badan harus antara 50 dan 250 cm.'],
+  ])('%s %p → %p', (field, text, problem) => {
+    expect(bmiFieldProblem(field, text)).toBe(problem);
   });
 });

@@ -108,6 +108,21 @@ describe('a save', () => {
     });
   });
 
+  test.each([
+    [{ weight: '9'.repeat(300) }, 'Berat kering harus antara 10 dan 400 kg.'],
+    [{ fluid: '99999999999' }, 'Batas cairan harian harus antara 100 dan 10000 ml.'],
+    [{ fluid: '50' }, 'Batas cairan harian harus antara 100 dan 10000 ml.'],
+    [{ height: '1650' }, 'Tinggi badan harus antara 50 dan 250 cm.'],
+  ])('%p is outside the plausible bounds and nothing is saved', (fields, message) => {
+    expect(profileSave(form(fields))).toEqual({ ok: false, message });
+  });
+
+  test('a stored figure outside the bounds opens as an empty field', () => {
+    expect(
+      profileFormFrom({ initialWeight: 1e300, fluidLimit: 99999999999, heightCm: -0 }),
+    ).toMatchObject({ weight: '', fluid: '', height: '' });
+  });
+
   test('blank weight, fluid limit and height are left out, so the stored values stay', () => {
     const update = updateOf({ weight: '', fluid: '  ', height: '' });
     expect(update).not.toHaveProperty('initialWeight');

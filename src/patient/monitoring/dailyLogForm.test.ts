@@ -64,6 +64,27 @@ describe('readDailyLogForm', () => {
     expect(readDailyLogForm(form(patch))).toEqual({ ok: false, problem: { title, message } });
   });
 
+  const WEIGHT_RANGE = 'Berat badan harus antara 10 dan 400 kg.';
+  const FLUID_RANGE = 'Jumlah cairan harus antara 0 dan 20000 ml.';
+  test.each([
+    [{ weightText: '9'.repeat(300) }, 'Berat badan', WEIGHT_RANGE],
+    [{ weightText: '616' }, 'Berat badan', WEIGHT_RANGE],
+    [{ weightText: '400,1' }, 'Berat badan', WEIGHT_RANGE],
+    [{ weightText: '9.9' }, 'Berat badan', WEIGHT_RANGE],
+    [{ fluidText: '20001' }, 'Asupan cairan', FLUID_RANGE],
+    [{ fluidText: '99.999.999' }, 'Asupan cairan', FLUID_RANGE],
+  ])('%p is outside the plausible bounds: %p', (patch, title, message) => {
+    expect(readDailyLogForm(form(patch))).toEqual({ ok: false, problem: { title, message } });
+  });
+
+  test.each([
+    [{ weightText: '400' }, { weight: 400 }],
+    [{ weightText: '10' }, { weight: 10 }],
+    [{ fluidText: '20.000' }, { fluidIntake: 20000 }],
+  ])('%p, on a bound, is stored', (patch, fields) => {
+    expect(readDailyLogForm(form(patch))).toMatchObject({ ok: true, fields });
+  });
+
   test('the blood pressure is checked first', () => {
     const result = readDailyLogForm(form({ systolic: '120', weightText: 'abc' }));
     expect(result).toMatchObject({ ok: false, problem: { title: 'Tekanan darah' } });
