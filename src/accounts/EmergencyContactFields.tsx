@@ -1,5 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { TEXT_LIMITS } from '../rules/bounds';
 import { AppField } from '../ui';
 import type { ContactFields } from './profileFields';
 
@@ -26,21 +27,26 @@ export interface EmergencyContactFieldsProps {
 }
 
 // The name is free text; the three numbers get the phone keypad.
-const CONTACT_FIELDS: readonly { key: ContactFieldKey; keyboardType?: KeyboardTypeOptions }[] = [
-  { key: 'familyName' },
-  { key: 'familyPhone', keyboardType: 'phone-pad' },
-  { key: 'clinicPhone', keyboardType: 'phone-pad' },
-  { key: 'clinicWhatsapp', keyboardType: 'phone-pad' },
+const CONTACT_FIELDS: readonly {
+  key: ContactFieldKey;
+  maxLength: number;
+  keyboardType?: KeyboardTypeOptions;
+}[] = [
+  { key: 'familyName', maxLength: TEXT_LIMITS.name },
+  { key: 'familyPhone', maxLength: TEXT_LIMITS.phone, keyboardType: 'phone-pad' },
+  { key: 'clinicPhone', maxLength: TEXT_LIMITS.phone, keyboardType: 'phone-pad' },
+  { key: 'clinicWhatsapp', maxLength: TEXT_LIMITS.phone, keyboardType: 'phone-pad' },
 ];
 
 /** Family name and phone, clinic phone and WhatsApp; a controlled block without own state. */
 export function EmergencyContactFields({ values, onChange, texts }: EmergencyContactFieldsProps) {
   return (
     <>
-      {CONTACT_FIELDS.map(({ key, keyboardType }) => (
+      {CONTACT_FIELDS.map(({ key, maxLength, keyboardType }) => (
         <AppField
           key={key}
           {...texts[key]}
+          maxLength={maxLength}
           value={values[key]}
           onChangeText={(text) => onChange(key, text)}
           {...(keyboardType ? { keyboardType } : null)}

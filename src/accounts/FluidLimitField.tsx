@@ -1,7 +1,13 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { boundMessage, isPlausible, parseWholeMlInput, suggestedFluidCapMl } from '../rules';
+import {
+  boundMessage,
+  isPlausible,
+  parseWholeMlInput,
+  suggestedFluidCapMl,
+  TEXT_LIMITS,
+} from '../rules';
 import { Card, tw, ui, a11yState } from '../ui';
 
 /** What the fluid-limit field shows under and beside its input. */
@@ -161,6 +167,7 @@ export function FluidLimitField({
         value={value}
         onChangeText={onChangeText}
         keyboardType="number-pad"
+        maxLength={TEXT_LIMITS.figure}
         placeholder={`Contoh: 1000 atau ${suggestedMl} (dari perawat)`}
         placeholderTextColor="#94a3b8"
         style={tw.style(ui.input)}

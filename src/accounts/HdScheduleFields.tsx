@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { WEEKDAYS, formatHdDays, formatTime } from '../rules';
+import { TEXT_LIMITS, WEEKDAYS, formatHdDays, formatTime } from '../rules';
 import { AppField, tw, ui, a11yState } from '../ui';
 
 export interface HdScheduleFieldsProps {
@@ -88,6 +88,7 @@ export function HdScheduleFields({
         value={location}
         onChangeText={onChangeLocation}
         placeholder="Contoh: Unit HD Lt. 2"
+        maxLength={TEXT_LIMITS.address}
       />
     </View>
   );

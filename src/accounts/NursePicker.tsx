@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { TEXT_LIMITS } from '../rules/bounds';
 
 import { tw, ui, a11yState } from '../ui';
 import { fetchAvailableNurses, type NurseDirectoryEntry } from './nurseDirectory';
@@ -152,6 +153,7 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
           value={search}
           onChangeText={setSearch}
           placeholder="Cari nama atau kode…"
+          maxLength={TEXT_LIMITS.name}
           placeholderTextColor="#94a3b8"
           autoCapitalize="none"
           autoCorrect={false}

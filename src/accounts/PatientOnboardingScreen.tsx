@@ -11,6 +11,7 @@ import {
   normalizeHdSchedule,
   parseDecimalInput,
   parseWholeMlInput,
+  TEXT_LIMITS,
   type VascularAccessId,
 } from '../rules';
 import { AppButton, AppField, Card, ScreenScroll, SectionHeader, tw } from '../ui';
@@ -210,6 +211,7 @@ export function PatientOnboardingScreen() {
               value={form.weight}
               onChangeText={set('weight')}
               keyboardType="decimal-pad"
+              maxLength={TEXT_LIMITS.figure}
             />
             <FluidLimitField
               value={form.fluid}

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AuthStackParamList } from '../app/routes';
 import { showAlert } from '../platform/alerts';
-import { parseDecimalInput, parseWholeMlInput } from '../rules';
+import { parseDecimalInput, parseWholeMlInput, TEXT_LIMITS } from '../rules';
 import { AppButton, AppField, Card, KalvoraLogo, ScreenScroll, SectionHeader, tw } from '../ui';
 import { useAuth } from './AuthProvider';
 import { FluidLimitField, useFluidLimitHint } from './FluidLimitField';
@@ -86,12 +86,19 @@ export function RegisterPatientScreen() {
           />
         </View>
 
-        <AppField label="Nama lengkap" value={name} onChangeText={setName} editable={!submitting} />
+        <AppField
+          label="Nama lengkap"
+          value={name}
+          onChangeText={setName}
+          maxLength={TEXT_LIMITS.name}
+          editable={!submitting}
+        />
         <AppField
           label="Email"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
+          maxLength={TEXT_LIMITS.email}
           autoCapitalize="none"
           autoCorrect={false}
           editable={!submitting}
@@ -117,6 +124,7 @@ export function RegisterPatientScreen() {
           value={weight}
           onChangeText={setWeight}
           keyboardType="decimal-pad"
+          maxLength={TEXT_LIMITS.figure}
           placeholder="Contoh: 60"
           hint="Berat setelah dialisis, tanpa cairan berlebih — dipakai hitung IDWG."
           editable={!submitting}
@@ -135,6 +143,7 @@ export function RegisterPatientScreen() {
           value={height}
           onChangeText={setHeight}
           keyboardType="decimal-pad"
+          maxLength={TEXT_LIMITS.figure}
           hint="Untuk perhitungan BMI di kalkulator."
           editable={!submitting}
         />

@@ -21,6 +21,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../ui';
+import { TEXT_LIMITS } from '../rules/bounds';
 import { ProfileHeroCard } from '../ui/ProfileHeroCard';
 import type { NurseProfileStackParamList } from './nurseRoutes';
 
@@ -157,12 +158,14 @@ export function NurseProfileScreen() {
             value={unit}
             onChangeText={setUnit}
             placeholder="Contoh: Unit HD RSUD Sejahtera"
+            maxLength={TEXT_LIMITS.name}
           />
           <AppField
             label="WhatsApp (format 628xxx)"
             value={whatsapp}
             onChangeText={setWhatsapp}
             keyboardType="phone-pad"
+            maxLength={TEXT_LIMITS.phone}
             placeholder="6281234567890"
             hint="Pasien dapat menghubungi Anda dari modul chat & darurat."
           />

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { WEEKDAYS } from '../rules/dates';
 import { SCHEDULE_OPTIONS } from '../rules/reminderSchedule';
+import { TEXT_LIMITS } from '../rules/bounds';
 import { AppField, DatePickerField, tw, ui, a11yState } from '../ui';
 import { REMINDER_TYPES } from './reminderTypes';
 
@@ -60,6 +61,7 @@ export function ReminderFormFields(props: ReminderFormFieldsProps) {
           value={props.title}
           onChangeText={props.onTitleChange}
           placeholder={titlePlaceholder(type)}
+          maxLength={TEXT_LIMITS.title}
           className={styles.titleField}
         />
       </FieldBlock>

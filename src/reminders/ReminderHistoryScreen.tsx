@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { clipText, TEXT_LIMITS } from '../rules/bounds';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
@@ -78,7 +79,9 @@ export function ReminderHistoryScreen() {
   };
 
   const confirmRemove = (item: Reminder) => {
-    showAlert('Hapus pengingat?', `"${item.title ?? ''}" tidak akan diingatkan lagi.`, [
+    // A title stored before titles were capped must not fill the dialog.
+    const title = clipText(item.title, TEXT_LIMITS.title);
+    showAlert('Hapus pengingat?', `"${title}" tidak akan diingatkan lagi.`, [
       { text: 'Batal', style: 'cancel' },
       { text: 'Hapus', style: 'destructive', onPress: () => void remove(item) },
     ]);

@@ -96,3 +96,10 @@ export function plausibleOrNull(key: BoundKey, value: unknown): number | null {
 export function storedPlausible(key: BoundKey, value: unknown): number | null {
   return plausibleOrNull(key, toFiniteNumber(value));
 }
+
+/** A stored text cut to `max` characters with "…", for a dialog that must stay readable. */
+export function clipText(value: unknown, max: number): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max).join('').trimEnd()}…`;
+}

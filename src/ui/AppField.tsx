@@ -1,5 +1,6 @@
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { TEXT_LIMITS } from '../rules/bounds';
 import { ui } from './theme';
 import { tw } from './tw';
 
@@ -29,6 +30,8 @@ export function AppField({
       <TextInput
         placeholderTextColor={PLACEHOLDER_COLOR}
         accessibilityLabel={label}
+        // No field takes unbounded text; forms set the cap that fits the field.
+        maxLength={TEXT_LIMITS.note}
         {...inputProps}
         style={[tw.style(ui.input, inputClassName), style]}
       />

@@ -12,6 +12,7 @@ import {
   type LabResultInput,
 } from '../../conversations/recordService';
 import { showAlert } from '../../platform/alerts';
+import { TEXT_LIMITS } from '../../rules/bounds';
 import {
   AppButton,
   AppField,
@@ -34,28 +35,36 @@ type LabKey = Exclude<keyof LabResultInput, 'date'>;
 interface FieldSpec<K extends string> {
   key: K;
   label: string;
+  maxLength: number;
   keyboard?: KeyboardTypeOptions;
   placeholder?: string;
   multiline?: boolean;
 }
 
+const FIGURE = TEXT_LIMITS.figure;
+
 const SESSION_FIELDS: readonly FieldSpec<SessionKey>[] = [
-  { key: 'weightPre', label: 'BB Pre-HD (kg)', keyboard: 'decimal-pad' },
-  { key: 'weightPost', label: 'BB Post-HD (kg)', keyboard: 'decimal-pad' },
-  { key: 'bloodPressure', label: 'Tekanan darah (120/80)', placeholder: '120/80' },
-  { key: 'pulse', label: 'Nadi (/menit)', keyboard: 'number-pad' },
-  { key: 'temperature', label: 'Suhu (°C)', keyboard: 'decimal-pad' },
-  { key: 'respRate', label: 'RR (/menit)', keyboard: 'number-pad' },
-  { key: 'fluidIntakeMl', label: 'Cairan (ml)', keyboard: 'number-pad' },
-  { key: 'notes', label: 'Catatan', multiline: true },
+  { key: 'weightPre', label: 'BB Pre-HD (kg)', maxLength: FIGURE, keyboard: 'decimal-pad' },
+  { key: 'weightPost', label: 'BB Post-HD (kg)', maxLength: FIGURE, keyboard: 'decimal-pad' },
+  {
+    key: 'bloodPressure',
+    label: 'Tekanan darah (120/80)',
+    maxLength: TEXT_LIMITS.bloodPressure,
+    placeholder: '120/80',
+  },
+  { key: 'pulse', label: 'Nadi (/menit)', maxLength: FIGURE, keyboard: 'number-pad' },
+  { key: 'temperature', label: 'Suhu (°C)', maxLength: FIGURE, keyboard: 'decimal-pad' },
+  { key: 'respRate', label: 'RR (/menit)', maxLength: FIGURE, keyboard: 'number-pad' },
+  { key: 'fluidIntakeMl', label: 'Cairan (ml)', maxLength: FIGURE, keyboard: 'number-pad' },
+  { key: 'notes', label: 'Catatan', maxLength: TEXT_LIMITS.note, multiline: true },
 ];
 
 const LAB_FIELDS: readonly FieldSpec<LabKey>[] = [
-  { key: 'potassium', label: 'Kalium (mEq/L)', keyboard: 'decimal-pad' },
-  { key: 'hemoglobin', label: 'Hb (g/dL)', keyboard: 'decimal-pad' },
-  { key: 'urea', label: 'Ureum (mg/dL)', keyboard: 'number-pad' },
-  { key: 'creatinine', label: 'Kreatinin (mg/dL)', keyboard: 'decimal-pad' },
-  { key: 'phosphorus', label: 'Fosfor (mg/dL)', keyboard: 'decimal-pad' },
+  { key: 'potassium', label: 'Kalium (mEq/L)', maxLength: FIGURE, keyboard: 'decimal-pad' },
+  { key: 'hemoglobin', label: 'Hb (g/dL)', maxLength: FIGURE, keyboard: 'decimal-pad' },
+  { key: 'urea', label: 'Ureum (mg/dL)', maxLength: FIGURE, keyboard: 'number-pad' },
+  { key: 'creatinine', label: 'Kreatinin (mg/dL)', maxLength: FIGURE, keyboard: 'decimal-pad' },
+  { key: 'phosphorus', label: 'Fosfor (mg/dL)', maxLength: FIGURE, keyboard: 'decimal-pad' },
 ];
 
 const emptyTexts = <K extends string>(fields: readonly FieldSpec<K>[]) =>
@@ -183,6 +192,7 @@ function FormFields<K extends string>({ fields, values, onChange }: FormFieldsPr
       value={values[field.key]}
       onChangeText={(text) => onChange(field.key, text)}
       keyboardType={field.keyboard ?? 'default'}
+      maxLength={field.maxLength}
       placeholder={field.placeholder}
       multiline={field.multiline}
       textAlignVertical={field.multiline ? 'top' : undefined}

@@ -1,6 +1,7 @@
 // One patient's Maqasid assessment: pick a pillar, read the patient's ticks, score 1–5, save.
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
+import { TEXT_LIMITS } from '../../rules/bounds';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAuth } from '../../accounts/AuthProvider';
@@ -238,6 +239,7 @@ function MaqasidForm({ patientId, title, row }: MaqasidFormProps) {
             hint="Mis. konselor, sosial, rohani — selaras kebutuhan pilar"
             value={notes}
             onChangeText={setNotes}
+            maxLength={TEXT_LIMITS.note}
             multiline
             textAlignVertical="top"
             inputClassName={styles.notes}

@@ -9,6 +9,7 @@ import { failureMessage } from '../../backend/failures';
 import { saveNurseNote, type NurseNote } from '../../conversations/recordService';
 import { showAlert } from '../../platform/alerts';
 import { formatLogDate } from '../../rules/fluid';
+import { TEXT_LIMITS } from '../../rules/bounds';
 import { AppButton, AppField, Card, ScreenScroll, SectionHeader, tw, ui } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
 
@@ -87,6 +88,7 @@ export function NurseNotesScreen() {
           label="Catatan baru"
           value={text}
           onChangeText={setText}
+          maxLength={TEXT_LIMITS.note}
           multiline
           textAlignVertical="top"
           inputClassName={styles.input}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
+import { TEXT_LIMITS } from '../../rules/bounds';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { failureMessage } from '../../backend/failures';
@@ -77,6 +78,7 @@ export function NursePatientsScreen() {
         value={search}
         onChangeText={setSearch}
         placeholder="Cari nama pasien..."
+        maxLength={TEXT_LIMITS.name}
         placeholderTextColor="#94a3b8"
         autoCapitalize="none"
         autoCorrect={false}

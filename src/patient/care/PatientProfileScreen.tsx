@@ -12,6 +12,7 @@ import {
 } from '../../accounts/EmergencyContactFields';
 import { FluidLimitField, useFluidLimitHint } from '../../accounts/FluidLimitField';
 import { HdScheduleFields } from '../../accounts/HdScheduleFields';
+import { TEXT_LIMITS } from '../../rules/bounds';
 import { ReligionPicker } from '../../accounts/ReligionPicker';
 import { db, doc, updateDoc, failureMessage, type DocumentData } from '../../backend';
 import { showAlert } from '../../platform/alerts';
@@ -343,6 +344,7 @@ export function PatientProfileScreen() {
               value={form.weight}
               onChangeText={set('weight')}
               keyboardType="decimal-pad"
+              maxLength={TEXT_LIMITS.figure}
               placeholder="Contoh: 60"
               hint="Berat tanpa cairan berlebih — acuan hitung IDWG di Beranda."
             />
@@ -369,6 +371,7 @@ export function PatientProfileScreen() {
               value={form.height}
               onChangeText={set('height')}
               keyboardType="number-pad"
+              maxLength={TEXT_LIMITS.figure}
               placeholder="Contoh: 165"
               hint="Dipakai Kalkulator Syariah untuk BMI & perkiraan batas cairan."
             />

@@ -9,6 +9,7 @@ import {
   type BloodPressureStatus,
 } from '../../rules/bloodPressure';
 import { WEIGHT_CONTEXT, type WeightContextId } from '../../rules/fluid';
+import { TEXT_LIMITS } from '../../rules/bounds';
 import { tw } from '../../ui';
 
 /** A colour with the alpha digits for 20 % opacity (band colours are six-digit hex). */
@@ -251,6 +252,7 @@ export function LogMetricInput({
           placeholder={placeholder}
           placeholderTextColor="#94a3b8"
           keyboardType={keyboardType}
+          maxLength={TEXT_LIMITS.figure}
           accessibilityLabel={label}
           style={[tw.style(styles.metricInput), { color: look.accent }]}
         />
