@@ -16,14 +16,14 @@ const contactTexts = {
   clinicPhone: { label: 'Telepon klinik' },
   clinicWhatsapp: { label: 'WhatsApp klinik' },
 };
-const contacts = (
+const contacts = () => (
   <EmergencyContactFields
     values={{ familyName: '', familyPhone: '', clinicPhone: '', clinicWhatsapp: '' }}
     onChange={noop}
     texts={contactTexts}
   />
 );
-const schedule = (
+const schedule = () => (
   <HdScheduleFields
     daysOfWeek={[]}
     onToggleDay={noop}
@@ -36,24 +36,24 @@ const schedule = (
   />
 );
 
-test.each<[string, ReactElement, string, number]>([
-  ['a kit field without its own cap', <AppField label="Apa saja" />, 'Apa saja', 2000],
+test.each<[string, () => ReactElement, string, number]>([
+  ['a kit field without its own cap', () => <AppField label="Apa saja" />, 'Apa saja', 2000],
   ['the family name', contacts, 'Nama keluarga', 100],
   ['a contact phone', contacts, 'WhatsApp klinik', 30],
   ['the HD unit location', schedule, 'Lokasi unit HD (opsional)', 300],
   [
     'the fluid limit',
-    <FluidLimitField value="" onChangeText={noop} />,
+    () => <FluidLimitField value="" onChangeText={noop} />,
     'Batas cairan harian (ml)',
     12,
   ],
   [
     "the daily log's weight",
-    <LogMetricInput emoji="⚖️" label="Berat badan" unit="kg" value="" onChangeText={noop} />,
+    () => <LogMetricInput emoji="⚖️" label="Berat badan" unit="kg" value="" onChangeText={noop} />,
     'Berat badan',
     12,
   ],
 ])('%s is capped', (_case, element, label, maxLength) => {
-  render(element);
+  render(element());
   expect(screen.getByLabelText(label).props.maxLength).toBe(maxLength);
 });
