@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { ChatComposer, ChatMessageList } from './ChatConversationParts';
 import type { ChatSenderRole } from './chatHelpers';
@@ -15,9 +15,9 @@ const THREAD: ChatMessage[] = [
   { id: 'm2', text: 'Dari perawat', senderUid: 'perawat-1', senderRole: 'nurse', timestamp: null },
 ];
 
-function Side({ role }: { role: ChatSenderRole }) {
+function Side({ role, messages = THREAD }: { role: ChatSenderRole; messages?: ChatMessage[] }) {
   const { chat, listRef, inputRef } = useChatConversation({
-    messages: THREAD,
+    messages,
     threadId: 'pasien-1',
     senderUid: role === 'patient' ? 'pasien-1' : 'perawat-1',
     senderRole: role,
@@ -28,7 +28,7 @@ function Side({ role }: { role: ChatSenderRole }) {
       <ChatMessageList
         chat={chat}
         listRef={listRef}
-        messages={THREAD}
+        messages={messages}
         error="Gagal memuat pesan."
         viewerRole={role}
         empty={<Text>Kosong</Text>}
@@ -40,8 +40,8 @@ function Side({ role }: { role: ChatSenderRole }) {
 
 const Tabs = createBottomTabNavigator();
 
-async function renderSide(role: ChatSenderRole) {
-  const Screen = () => <Side role={role} />;
+async function renderSide(role: ChatSenderRole, messages?: ChatMessage[]) {
+  const Screen = () => <Side role={role} messages={messages} />;
   render(
     <NavigationContainer>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
@@ -81,4 +81,36 @@ describe('the two sides of one thread', () => {
       expect(ground('chat-send')).toBe(accent);
     },
   );
+});
+
+describe("a reply's quote", () => {
+  const answer: ChatMessage = {
+    id: 'm3',
+    text: 'Baik, saya kurangi minum',
+    senderUid: 'pasien-1',
+    senderRole: 'patient',
+    timestamp: null,
+    replyToId: 'm2',
+    replyToText: 'Dari perawat',
+    replyToRole: 'nurse',
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a tap jumps to the original', 'press', 'chat-row-highlighted', 'chat-row-pressed'],
+    [
+      'a long press opens the options, not the jump',
+      'longPress',
+      'chat-row-pressed',
+      'chat-row-highlighted',
+    ],
+  ] as const)('%s', async (_case, gesture, shown, absent) => {
+    await renderSide('patient', [...THREAD, answer]);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user[gesture](screen.getByTestId('chat-reply-quote'));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
 });

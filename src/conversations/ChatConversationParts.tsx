@@ -11,7 +11,7 @@ import { ChatMessageMenu } from './ChatMessageMenu';
 import { ChatReplyQuote } from './ChatReply';
 import type { ChatSenderRole } from './chatHelpers';
 import { CHAT_MESSAGE_MAX, type ChatMessage } from './recordService';
-import { SwipeToReplyWrap } from './SwipeToReplyWrap';
+import { LONG_PRESS_MS, SwipeToReplyWrap } from './SwipeToReplyWrap';
 import type { ChatConversation } from './useChatConversation';
 
 interface SideStyle {
@@ -102,6 +102,8 @@ export function ChatMessageList({
             mine={mine}
             viewerRole={viewerRole}
             onJumpToOriginal={chat.jumpToMessage}
+            onLongPress={chat.busy ? undefined : () => chat.openSheet(item)}
+            delayLongPress={LONG_PRESS_MS}
           />
           <Text style={tw.style(styles.text, mine ? 'text-white' : look.theirsText)}>
             {item.text}

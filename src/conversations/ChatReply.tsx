@@ -102,6 +102,10 @@ export interface ChatReplyQuoteProps {
   viewerRole?: ChatSenderRole;
   /** Called with the quoted message's id when the quote is tapped. */
   onJumpToOriginal?: (messageId: string) => void;
+  /** Called by a long press on the quote: the bubble's own long-press action. */
+  onLongPress?: () => void;
+  /** Hold time of that long press, the bubble's. */
+  delayLongPress?: number;
 }
 
 /** The quote at the top of a bubble; a button to the original when it can be found. */
@@ -110,6 +114,8 @@ export function ChatReplyQuote({
   mine = false,
   viewerRole = 'patient',
   onJumpToOriginal,
+  onLongPress,
+  delayLongPress,
 }: ChatReplyQuoteProps) {
   const quoted = typeof reply.replyToText === 'string' ? reply.replyToText : '';
   if (quoted.trim() === '') return null;
@@ -142,6 +148,10 @@ export function ChatReplyQuote({
       accessibilityRole="button"
       accessibilityLabel="Lihat pesan asli"
       onPress={() => onJumpToOriginal(targetId)}
+      // The quote holds the touch, so it hands a long press on to the bubble (else the
+      // release after holding would count as a tap and jump).
+      onLongPress={onLongPress}
+      delayLongPress={delayLongPress}
       style={({ pressed }) => [
         tw.style(quoteStyles.block, quoteStyles.outlined, look.ground, look.outline),
         pressed ? quoteStyles.pressed : null,
