@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { computeFluidStatus, type FluidHistoryDay } from '../../rules/fluid';
 import { computeIdwgStatus, type WeightHistoryDay } from '../../rules/idwg';
@@ -203,6 +204,35 @@ describe('blood-pressure chart', () => {
     expect(screen.getByTestId('bp-systolic-d0')).toHaveStyle({ width: 3 });
     expect(screen.getByTestId('bp-diastolic-d0')).toHaveStyle({ width: 3, marginLeft: 1 });
   });
+
+  test.each([
+    // days, row width, the values shown (newest day first), labels shown
+    [7, 340, 7, 7],
+    [14, 340, 7, 7],
+    [30, 340, 10, 10],
+    [30, 250, 6, 6],
+  ])(
+    '%p days in %p points: every shown text has room for "120/80"',
+    (days, width, values, labels) => {
+      const month = Array.from({ length: days }, (_, i) => ({
+        ...bpDay(130, 85),
+        key: `d${i}`,
+        label: `Sen ${i + 1}`,
+      }));
+      render(<BpBarChart data={month} />);
+      fireEvent(screen.getByTestId('bp-chart-row'), 'layout', {
+        nativeEvent: { layout: { width, height: 160, x: 0, y: 0 } },
+      });
+      const shown = screen.getAllByTestId('bp-value');
+      expect(shown).toHaveLength(values);
+      expect(screen.getAllByText(/^Sen \d+$/)).toHaveLength(labels);
+      expect(screen.getByText(`Sen ${days}`)).toBeTruthy();
+      for (const value of shown) {
+        expect(value).toHaveTextContent('130/85');
+        expect(StyleSheet.flatten(value.props.style).width).toBeGreaterThanOrEqual(30);
+      }
+    },
+  );
 
   test('draws legend, keys and the bars of a reading', () => {
     render(<BpBarChart data={[bpDay(250, 95, '#7f1d1d')]} />);

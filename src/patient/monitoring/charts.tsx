@@ -291,6 +291,46 @@ export function bpBarWidths(columnWidth: number): { bar: number; gap: number } {
   return { bar: 10, gap: 3 };
 }
 
+/** Room a day's value ("120/80") or label ("Sen 5") needs to stay on its lines. */
+export const BP_TEXT_ROOM = 34;
+
+/** Space between two columns (2 points on each side). */
+const COLUMN_GAP = 4;
+
+export interface BpTextPlan {
+  /** Width of the box each shown value or label gets, centred on its column. */
+  boxWidth: number;
+  /** Indices of the columns whose value is shown. */
+  values: ReadonlySet<number>;
+  /** Indices of the columns whose label is shown. */
+  labels: ReadonlySet<number>;
+}
+
+/**
+ * Which values and labels fit a row of this width: when the columns are narrower than a text
+ * needs, only every few columns shows one, in a box as wide as those columns together, so no
+ * text wraps a character per line. The newest day always keeps its label and its reading.
+ */
+export function bpTextPlan(
+  columns: readonly Pick<BpColumn, 'valueText'>[],
+  rowWidth: number,
+): BpTextPlan {
+  const count = columns.length;
+  const pitch = count > 0 && rowWidth > 0 ? Math.min(48 + COLUMN_GAP, rowWidth / count) : 48;
+  const stride = Math.max(1, Math.ceil(BP_TEXT_ROOM / pitch));
+  // From the newest day back, so the latest reading is always shown.
+  const values = new Set<number>();
+  let lastShown = Infinity;
+  for (let i = count - 1; i >= 0; i -= 1) {
+    if (columns[i].valueText === '' || lastShown - i < stride) continue;
+    values.add(i);
+    lastShown = i;
+  }
+  const labels = new Set<number>();
+  for (let i = count - 1; i >= 0; i -= stride) labels.add(i);
+  return { boxWidth: Math.max(pitch - COLUMN_GAP, stride * pitch - COLUMN_GAP), values, labels };
+}
+
 export const BP_NO_DATA_TEXT = 'Belum ada data tekanan darah untuk periode ini.';
 
 export interface BpBarChartProps {
@@ -305,6 +345,9 @@ export function BpBarChart({ data }: BpBarChartProps) {
   const [rowWidth, setRowWidth] = useState(0);
   const count = Math.max(1, layout.columns.length);
   const widths = bpBarWidths(rowWidth > 0 ? Math.min(48, rowWidth / count - 4) : 48);
+  const plan = bpTextPlan(layout.columns, rowWidth);
+  // A text box wider than its column overflows it, centred; its neighbours show none.
+  const textBox = { width: plan.boxWidth };
   if (!layout.hasData) {
     return <Text style={tw.style(styles.empty)}>{BP_NO_DATA_TEXT}</Text>;
   }
@@ -318,10 +361,14 @@ export function BpBarChart({ data }: BpBarChartProps) {
         style={tw.style(styles.row)}
         onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
       >
-        {layout.columns.map((column) => (
+        {layout.columns.map((column, i) => (
           <View key={column.key} style={[tw.style(styles.column), { maxWidth: 48 }]}>
-            <Text numberOfLines={2} style={tw.style(styles.bpValue)}>
-              {column.valueText}
+            <Text
+              testID={plan.values.has(i) ? 'bp-value' : undefined}
+              numberOfLines={2}
+              style={[tw.style(styles.bpValue), textBox]}
+            >
+              {plan.values.has(i) ? column.valueText : ''}
             </Text>
             <View style={[tw.style(styles.track), { height: BP_TRACK }]}>
               <View style={tw.style(styles.bpPair)}>
@@ -364,8 +411,8 @@ export function BpBarChart({ data }: BpBarChartProps) {
                 ]}
               />
             </View>
-            <Text numberOfLines={1} style={tw.style(styles.label)}>
-              {column.label}
+            <Text numberOfLines={1} style={[tw.style(styles.label, styles.bpLabel), textBox]}>
+              {plan.labels.has(i) ? column.label : ''}
             </Text>
           </View>
         ))}
@@ -390,6 +437,7 @@ const styles = {
   label: 'text-[9px] text-medical-muted mt-1',
   idwg: 'text-[9px] font-bold',
   bpPair: 'flex-row items-end',
+  bpLabel: 'text-center',
   bpBar: 'rounded-t-md',
   empty: 'text-sm text-medical-muted',
   key: 'text-xs text-medical-muted',
