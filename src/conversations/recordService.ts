@@ -364,11 +364,11 @@ export async function saveHdSession(
   input: HdSessionInput,
 ): Promise<string> {
   const patientId = requireId(patientUid, PATIENT_ID_INVALID);
-  const numbers = readNumbers(input ?? {}, HD_NUMBER_FIELDS);
   const bloodPressure = optionalText(input?.bloodPressure);
   // Free text stays free, but a reading of two impossible figures is refused.
   const pressureProblem = bloodPressureTextProblem(bloodPressure);
   if (pressureProblem) throw new Error(pressureProblem);
+  const numbers = readNumbers(input ?? {}, HD_NUMBER_FIELDS);
   const notes = optionalText(input?.notes);
   // One commit for the session and its mirror row: a half-stored session would be saved again
   // on the nurse's retry.

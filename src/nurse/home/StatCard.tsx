@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Card, PRESSED_OPACITY, tw, type CardVariant } from '../../ui';
 
@@ -24,11 +24,14 @@ export function StatCard({ label, value, tone = 'teal', onPress }: StatCardProps
       <Text style={tw.style(styles.value, look.value)}>{value}</Text>
     </>
   );
+  // Both kinds share one outer box, so every card of a row takes the same share of it.
   if (!onPress) {
     return (
-      <Card variant={look.card} className={styles.card}>
-        {content}
-      </Card>
+      <View style={tw.style(styles.press)}>
+        <Card variant={look.card} className={styles.card}>
+          {content}
+        </Card>
+      </View>
     );
   }
   return (
@@ -60,7 +63,7 @@ const TONES: Record<StatCardTone, { card: CardVariant; value: string }> = {
 };
 
 const styles = {
-  press: 'flex-1',
+  press: 'flex-1 basis-0 min-w-0',
   card: 'flex-1 min-h-[88px] justify-center px-3 py-3',
   label: 'text-[10px] font-bold uppercase tracking-wide text-[#64748b]',
   value: 'text-2xl font-extrabold mt-1',

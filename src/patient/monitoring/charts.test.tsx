@@ -225,6 +225,7 @@ describe('blood-pressure chart', () => {
       });
       const shown = screen.getAllByTestId('bp-value');
       expect(shown).toHaveLength(values);
+      expect(screen.getAllByTestId('bp-label')).toHaveLength(labels);
       expect(screen.getAllByText(/^Sen \d+$/)).toHaveLength(labels);
       expect(screen.getByText(`Sen ${days}`)).toBeTruthy();
       for (const value of shown) {

@@ -346,8 +346,13 @@ export function BpBarChart({ data }: BpBarChartProps) {
   const count = Math.max(1, layout.columns.length);
   const widths = bpBarWidths(rowWidth > 0 ? Math.min(48, rowWidth / count - 4) : 48);
   const plan = bpTextPlan(layout.columns, rowWidth);
-  // A text box wider than its column overflows it, centred; its neighbours show none.
+  // A text box wider than its column overflows it, centred; its neighbours show none. The box
+  // is a view: a one-line text is held to its parent's width on the web.
   const textBox = { width: plan.boxWidth };
+  // The first and last boxes open inwards, so they stay inside the card.
+  const last = layout.columns.length - 1;
+  const boxAt = (i: number) =>
+    i === last && i > 0 ? EDGE_BOX.end : i === 0 && last > 0 ? EDGE_BOX.start : null;
   if (!layout.hasData) {
     return <Text style={tw.style(styles.empty)}>{BP_NO_DATA_TEXT}</Text>;
   }
@@ -363,13 +368,14 @@ export function BpBarChart({ data }: BpBarChartProps) {
       >
         {layout.columns.map((column, i) => (
           <View key={column.key} style={[tw.style(styles.column), { maxWidth: 48 }]}>
-            <Text
+            <View
               testID={plan.values.has(i) ? 'bp-value' : undefined}
-              numberOfLines={2}
-              style={[tw.style(styles.bpValue), textBox]}
+              style={[tw.style(styles.textBox), textBox, boxAt(i)]}
             >
-              {plan.values.has(i) ? column.valueText : ''}
-            </Text>
+              <Text numberOfLines={2} style={tw.style(styles.bpValue)}>
+                {plan.values.has(i) ? column.valueText : ''}
+              </Text>
+            </View>
             <View style={[tw.style(styles.track), { height: BP_TRACK }]}>
               <View style={tw.style(styles.bpPair)}>
                 <View
@@ -411,9 +417,14 @@ export function BpBarChart({ data }: BpBarChartProps) {
                 ]}
               />
             </View>
-            <Text numberOfLines={1} style={[tw.style(styles.label, styles.bpLabel), textBox]}>
-              {plan.labels.has(i) ? column.label : ''}
-            </Text>
+            <View
+              testID={plan.labels.has(i) ? 'bp-label' : undefined}
+              style={[tw.style(styles.textBox), textBox, boxAt(i)]}
+            >
+              <Text numberOfLines={1} style={tw.style(styles.label, styles.bpLabel)}>
+                {plan.labels.has(i) ? column.label : ''}
+              </Text>
+            </View>
           </View>
         ))}
       </View>
@@ -424,6 +435,11 @@ export function BpBarChart({ data }: BpBarChartProps) {
     </View>
   );
 }
+
+const EDGE_BOX = {
+  start: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  end: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+} as const;
 
 const styles = {
   legend: 'text-xs text-medical-muted mb-3',
@@ -438,6 +454,7 @@ const styles = {
   idwg: 'text-[9px] font-bold',
   bpPair: 'flex-row items-end',
   bpLabel: 'text-center',
+  textBox: 'items-center',
   bpBar: 'rounded-t-md',
   empty: 'text-sm text-medical-muted',
   key: 'text-xs text-medical-muted',
