@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
-import { readCollection, writeDailyLog } from './lib/patientData';
+import { readCollection, readDoc, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { answerAlert } from './lib/registration';
 import { button, labelled, select, tab, text } from './lib/selectors';
@@ -205,3 +205,64 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+/** Menu → "Profil & data kesehatan" → the photo → "Pilih dari galeri", answering with `file`. */
+async function chooseProfilePhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await page.getByRole('button', { name: 'Ubah foto profil' }).filter({ visible: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Pilih dari galeri', { exact: true }).filter({ visible: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** A 5000 × 5000 JPEG drawn by the browser itself. */
+async function hugePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 5000;
+    canvas.height = 5000;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 5000, 5000);
+    gradient.addColorStop(0, '#0d9488');
+    gradient.addColorStop(1, '#f59e0b');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 5000, 5000);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+journeys.push({
+  name: 'plausible values: the profile photo refuses a file that is not a picture and takes a 5000 × 5000 one',
+  nurses: 1,
+  async run({ page, baseUrl, nurses: [nurse], step }) {
+    await page.setViewportSize(PHONE);
+    const patient = await createOnboardedPatient(baseUrl, nurse, { name: 'Rina Foto' });
+    await signInPatient(page, baseUrl, patient);
+    await (await tab(page, 'Menu')).click();
+    await (await button(page, 'Profil & data kesehatan')).click();
+    await text(page, 'Profil Saya');
+
+    step('a text file is refused in Indonesian');
+    await chooseProfilePhoto(page, {
+      name: 'catatan.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('bukan foto'),
+    });
+    await answerAlert(
+      page,
+      'Galeri',
+      'File yang dipilih bukan gambar. Pilih foto berformat JPG atau PNG.',
+    );
+
+    step('a 5000 × 5000 photo is scaled down, cropped and stored');
+    const buffer = await hugePhoto(page);
+    await chooseProfilePhoto(page, { name: 'besar.jpg', mimeType: 'image/jpeg', buffer });
+    await (await button(page, 'Gunakan foto')).click();
+    await text(page, 'Foto profil tersimpan');
+    const profile = await readDoc(baseUrl, patient, `users/${patient.uid}`);
+    assert.match(String(profile?.profilePhotoBase64), /^data:image\/jpeg;base64,/);
+  },
+});

@@ -33,6 +33,7 @@ export async function pickPhoto(options: PhotoPickOptions): Promise<PhotoPickRes
   } else {
     result = await launchImageLibraryAsync(picker);
   }
+  if (!result.canceled) options.onChosen?.();
   return fitPicked(
     { canceled: result.canceled, assets: result.assets ?? null },
     options.maxWidth,

@@ -16,10 +16,14 @@ export interface PhotoPickOptions {
   quality: number;
   /** Camera only: open the front camera. */
   frontCamera?: boolean;
+  /** Called once a file is chosen, before it is read and scaled (the slow part). */
+  onChosen?: () => void;
 }
 
 /** One picked picture as the picker reports it. */
 export interface PickedAsset {
+  /** "image" for a picture; anything else (a video, a file that is no picture) is refused. */
+  type?: string | null;
   uri?: string | null;
   width?: number | null;
   height?: number | null;

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -116,9 +116,32 @@ export function ProfilePhotoModals({ photo, hasPhoto }: ProfilePhotoModalsProps)
         onCancel={photo.cancelCrop}
         onConfirm={photo.confirmCrop}
       />
+      <ProfilePhotoPreparing visible={photo.preparing} />
     </>
   );
 }
+
+export const PHOTO_PREPARING_TEXT = 'Menyiapkan foto…';
+
+/** The progress shown while a chosen picture is read and scaled down. */
+function ProfilePhotoPreparing({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade">
+      <View style={tw.style(photoStyles.backdrop)}>
+        <View testID="photo-preparing" style={tw.style(photoStyles.box)}>
+          <ActivityIndicator color="#0d9488" />
+          <Text style={tw.style(photoStyles.text)}>{PHOTO_PREPARING_TEXT}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const photoStyles = {
+  backdrop: 'flex-1 items-center justify-center bg-black/40',
+  box: 'flex-row items-center rounded-2xl bg-white px-5 py-4',
+  text: 'ml-3 text-base font-semibold text-slate-700',
+};
 
 export interface ProfileSaveOptions {
   /** Id of the signed-in profile; missing while nothing is loaded. */

@@ -20,6 +20,10 @@ export const PROFILE_PHOTO_FALLBACK_SIZE = 1200;
 /** Longest data URL the profile accepts (the backend refuses more). */
 export const PROFILE_PHOTO_MAX_DATA_URL = 900_000;
 
+/** The refusal of a chosen file that is not a picture. */
+export const PROFILE_PHOTO_NOT_IMAGE =
+  'File yang dipilih bukan gambar. Pilih foto berformat JPG atau PNG.';
+
 /** A picked picture in the crop dialog. */
 export interface PickedProfilePhoto {
   uri: string;
@@ -94,6 +98,7 @@ export function stepZoom(zoom: number, direction: 1 | -1): number {
 async function pickFrom(
   source: PhotoSource,
   failedText: string,
+  onChosen?: () => void,
 ): Promise<PickedProfilePhoto | null> {
   let result;
   try {
@@ -103,26 +108,35 @@ async function pickFrom(
       maxHeight: PROFILE_PHOTO_PICKER_MAX,
       quality: 1,
       frontCamera: source === 'camera',
+      onChosen,
     });
   } catch (failure) {
     throw new Error(failureMessage(failure, failedText));
   }
   if (result.canceled) return null;
   const asset = result.assets?.[0];
+  if (asset?.type != null && asset.type !== 'image') throw new Error(PROFILE_PHOTO_NOT_IMAGE);
   if (!asset?.uri) throw new Error('Foto tidak ditemukan.');
   const size = (n: number | null | undefined) =>
     typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : PROFILE_PHOTO_FALLBACK_SIZE;
   return { uri: asset.uri, width: size(asset.width), height: size(asset.height) };
 }
 
-/** A picture from the front camera, or null when the user cancels. */
-export function pickProfilePhotoFromCamera(): Promise<PickedProfilePhoto | null> {
-  return pickFrom('camera', 'Gagal membuka kamera.');
+/**
+ * A picture from the front camera, or null when the user cancels. `onChosen` runs once a file is
+ * chosen, while it is being prepared.
+ */
+export function pickProfilePhotoFromCamera(
+  onChosen?: () => void,
+): Promise<PickedProfilePhoto | null> {
+  return pickFrom('camera', 'Gagal membuka kamera.', onChosen);
 }
 
 /** A picture from the library, or null when the user cancels. */
-export function pickProfilePhotoFromLibrary(): Promise<PickedProfilePhoto | null> {
-  return pickFrom('library', 'Gagal membuka galeri.');
+export function pickProfilePhotoFromLibrary(
+  onChosen?: () => void,
+): Promise<PickedProfilePhoto | null> {
+  return pickFrom('library', 'Gagal membuka galeri.', onChosen);
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;

@@ -23,6 +23,8 @@ export interface ProfilePhotoUploadState {
   sourceOpen: boolean;
   cropOpen: boolean;
   pendingImage: PickedProfilePhoto | null;
+  /** A chosen picture is being read and scaled down before the crop step. */
+  preparing: boolean;
   saving: boolean;
   openSourceMenu: () => void;
   closeSourceMenu: () => void;
@@ -42,6 +44,7 @@ export function useProfilePhotoUpload({
   const [sourceOpen, setSourceOpen] = useState(false);
   const [cropOpen, setCropOpen] = useState(false);
   const [pendingImage, setPendingImage] = useState<PickedProfilePhoto | null>(null);
+  const [preparing, setPreparing] = useState(false);
   const [saving, setSaving] = useState(false);
   // Guards against a second write starting before the busy state has rendered.
   const writing = useRef(false);
@@ -50,15 +53,21 @@ export function useProfilePhotoUpload({
   const closeSourceMenu = useCallback(() => setSourceOpen(false), []);
 
   const pick = useCallback(
-    async (picker: () => Promise<PickedProfilePhoto | null>, title: string, fallback: string) => {
+    async (
+      picker: (onChosen: () => void) => Promise<PickedProfilePhoto | null>,
+      title: string,
+      fallback: string,
+    ) => {
       setSourceOpen(false);
       try {
-        const picked = await picker();
+        const picked = await picker(() => setPreparing(true));
         if (!picked) return;
         setPendingImage(picked);
         setCropOpen(true);
       } catch (failure) {
         showAlert(title, failureMessage(failure, fallback));
+      } finally {
+        setPreparing(false);
       }
     },
     [],
@@ -142,6 +151,7 @@ export function useProfilePhotoUpload({
     sourceOpen,
     cropOpen,
     pendingImage,
+    preparing,
     saving,
     openSourceMenu,
     closeSourceMenu,
