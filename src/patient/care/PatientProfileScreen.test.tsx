@@ -203,6 +203,39 @@ describe('the profile photo', () => {
     expect(screen.queryByText('Potong foto profil')).toBeNull();
   });
 
+  test('a chosen picture shows progress until it is ready for the crop', async () => {
+    await patient();
+    await open();
+    const release = photoDouble.holdNextPick();
+    await openSheet();
+    await press('Pilih dari galeri');
+    expect(screen.getByText('Menyiapkan foto…')).toBeTruthy();
+    expect(screen.queryByText('Potong foto profil')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByText('Menyiapkan foto…')).toBeNull();
+    expect(screen.getByText('Potong foto profil')).toBeTruthy();
+  });
+
+  test.each([['unsupported'], ['video']])(
+    'a chosen file of type %p is refused in Indonesian and opens no crop',
+    async (type) => {
+      await patient();
+      await open();
+      photoDouble.setPick({
+        canceled: false,
+        assets: [{ type, uri: 'blob:x', width: 5, height: 5 }],
+      });
+      await openSheet();
+      await press('Pilih dari galeri');
+      expect(alertsDouble.last()).toMatchObject({
+        title: 'Galeri',
+        message: 'File yang dipilih bukan gambar. Pilih foto berformat JPG atau PNG.',
+      });
+      expect(screen.queryByText('Potong foto profil')).toBeNull();
+      expect(screen.queryByText('Menyiapkan foto…')).toBeNull();
+    },
+  );
+
   test('a picture too big to store: alert, the dialog stays, nothing written', async () => {
     const uid = await patient();
     await open();

@@ -31,11 +31,16 @@ let nextPick: PhotoPickResult = DEFAULT_PICK;
 let cropAnswer: unknown = DEFAULT_CROP;
 let resizeAnswer: unknown = { uri: 'file:///cache/resized.jpg' };
 let files = new Map<string, string | null>();
+let pickHold: Promise<void> | null = null;
 const failures = createFailures<PhotoOp>('photo failure');
 
 async function pickPhoto(options: PhotoPickOptions): Promise<PhotoPickResult> {
   calls.push({ op: 'pickPhoto', args: [options] });
   failures.check('pickPhoto');
+  if (!nextPick.canceled) options.onChosen?.();
+  const hold = pickHold;
+  pickHold = null;
+  if (hold) await hold;
   return nextPick;
 }
 
@@ -86,6 +91,14 @@ export const photoDouble = {
   setFile(url: string, dataUrl: string | null) {
     files.set(url, dataUrl);
   },
+  /** The next pick stays at "chosen, being prepared" until the returned function is called. */
+  holdNextPick(): () => void {
+    let release = () => {};
+    pickHold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return release;
+  },
   /** Makes the next call of `op` reject with `error`. */
   failNext: failures.failNext,
   reset() {
@@ -94,6 +107,7 @@ export const photoDouble = {
     cropAnswer = DEFAULT_CROP;
     resizeAnswer = { uri: 'file:///cache/resized.jpg' };
     files = new Map();
+    pickHold = null;
     failures.reset();
   },
 };
