@@ -4,6 +4,8 @@ import { computeTodayDashboardMetrics, getEffectiveFluidLimit } from '../../rule
 import { buildWeightHistory, computeIdwgPercent, getDryWeightKg } from '../../rules/idwg';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import { plausibleHdSession, plausibleLab, plausibleLog } from '../../rules/storedRecords';
+import { dryWeightLine } from '../detail/NursePatientDetailScreen';
+import { patientCardTexts } from '../home/NursePatientCard';
 import { buildPatientRow } from './patientRow';
 import { entry, lab, NOW, profile, reads } from './riskTesting';
 
@@ -129,5 +131,19 @@ describe('implausible clinical records', () => {
       creatinine: null,
       phosphorus: null,
     });
+  });
+});
+
+describe("the nurse's texts of a patient whose stored figures are absurd", () => {
+  const SHOWN_ABSURD = /Infinity|NaN|\de\+\d|(^|[^\w.,])-0([^\w.,]|$)/;
+
+  test.each(ABSURD_WEIGHTS)('%s as weight and dry weight', (_, value) => {
+    const patient = profile({ initialWeight: value as number, fluidLimit: value as number });
+    const row = buildPatientRow(patient, reads({ logs: [entry(1, { weight: value })] }));
+    const texts = patientCardTexts(row);
+    expect(texts).toMatchObject({ dryWeight: '—', latestWeight: '—', idwg: '—' });
+    expect(dryWeightLine(patient)).toMatch(/^Berat kering: —/);
+    expect(dryWeightLine(patient)).not.toMatch(SHOWN_ABSURD);
+    expect(JSON.stringify(texts)).not.toMatch(SHOWN_ABSURD);
   });
 });
