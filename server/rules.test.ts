@@ -272,12 +272,21 @@ describe('users/{uid}', () => {
     },
   );
 
-  test.each(ROLES)(
-    '%s gets a nurse profile (registration resolves nurses signed out)',
-    async (r) => {
-      expect(await outcome(r, { op: 'doc.get', path: `users/${uid('N1')}` })).toBe('ok');
+  // The profile holds her login e-mail: no longer for signed-out visitors, nor for the
+  // patients of another nurse; an account still without a profile (registering) reads it.
+  test.each(ROLES.map((r) => [r, expected(['P', 'N1', 'N2'], r)]))(
+    '%s gets the profile of nurse N1 → %s',
+    async (r, want) => {
+      expect(await outcome(r as Role, { op: 'doc.get', path: `users/${uid('N1')}` })).toBe(want);
     },
   );
+
+  test('an account that has just signed up, without a profile yet, gets a nurse profile', async () => {
+    const client = connectClient(backend);
+    await client.ok({ op: 'auth.signUp', email: `${fresh('baru')}@pasien.id`, password: 'rahasia1' });
+    const res = await client.send({ op: 'doc.get', path: `users/${uid('N1')}` });
+    expect(res.ok).toBe(true);
+  });
 
   test.each(ROLES.map((r) => [r, expected(['N1', 'N2'], r)]))(
     '%s lists users → %s',

@@ -125,8 +125,9 @@ export function startTestBackend(): TestBackend {
         const codeSnap = await getDoc(doc(db, 'nurse_codes', input.nurseCode));
         if (!codeSnap.exists()) throw new Error(`No nurse with code ${input.nurseCode}`);
         const nurseUid = String(codeSnap.data().nurseUid);
-        const nurse = await getDoc(doc(db, 'users', nurseUid));
         const { user } = await createUserWithEmailAndPassword(getAuth(app), input.email, password);
+        // Signed in, as a registering patient: a nurse's profile is not for signed-out visitors.
+        const nurse = await getDoc(doc(db, 'users', nurseUid));
         await setDoc(doc(db, 'users', user.uid), {
           uid: user.uid,
           role: 'patient',
