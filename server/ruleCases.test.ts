@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { WireData, WireTimestamp } from '../src/backend/local/protocol';
+import type { WireData, WireTimestamp } from '../src/backend/wire/protocol';
 import { PLAUSIBLE_BOUNDS, TEXT_LIMITS } from '../src/rules/bounds';
 import type { RuleContext } from './rules';
 import { canGet, canQuery, canWrite, FIELD_CHECKS } from './rules';
