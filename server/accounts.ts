@@ -10,16 +10,18 @@ import {
   MIN_PASSWORD_LENGTH,
   newToken,
   newUid,
+  needsRehash,
   normalizeEmail,
   RECENT_LOGIN_MS,
+  SESSION_MAX_AGE_MS,
   Throttle,
-  THROTTLE,
   verifyPassword,
 } from './auth';
+import type { AttemptSource, ScryptParams } from './auth';
 import type { ClientConnection } from './connection';
 import { authError } from './errors';
 import type { Listeners } from './listeners';
-import type { AccountRow, Store } from './store';
+import type { AccountRow, SessionRow, Store } from './store';
 import { isValidId, normalizeNurseCode } from './values';
 
 export interface NurseInput {
@@ -33,18 +35,24 @@ export interface NurseInput {
 
 export interface AccountsHost {
   readonly store: Store;
+  /** The cost of new password hashes. */
+  readonly passwordHashing: ScryptParams;
   readonly now: () => number;
   readonly connections: ReadonlySet<ClientConnection>;
   readonly listeners: Listeners;
 }
 
+/** A sign-in's answer, and the work left once it is sent (a stronger hash of the password). */
+export interface SignedIn {
+  result: ResultByOp['auth.signIn'];
+  after?: () => Promise<void>;
+}
+
 export class Accounts {
-  private readonly emailThrottle: Throttle;
-  private readonly connectionThrottle: Throttle;
+  private readonly throttle: Throttle;
 
   constructor(private readonly host: AccountsHost) {
-    this.emailThrottle = new Throttle(THROTTLE.perEmail, THROTTLE.windowMs, host.now);
-    this.connectionThrottle = new Throttle(THROTTLE.perConnection, THROTTLE.windowMs, host.now);
+    this.throttle = new Throttle(host.store, host.now);
   }
 
   private get store(): Store {
@@ -55,21 +63,20 @@ export class Accounts {
     return this.host.now();
   }
 
-  /** The connection went away. */
-  forget(conn: ClientConnection): void {
-    this.connectionThrottle.clear(conn.key);
+  /** The connection went away (its throttle counts stay: they belong to its address). */
+  forget(_conn: ClientConnection): void {}
+
+  private checkThrottle(source: AttemptSource): void {
+    if (this.throttle.blocked(source)) throw authError('auth/too-many-requests');
   }
 
-  private checkThrottle(conn: ClientConnection, email: string): void {
-    if (this.emailThrottle.blocked(email) || this.connectionThrottle.blocked(conn.key)) {
-      throw authError('auth/too-many-requests');
-    }
-  }
-
-  private recordFailure(conn: ClientConnection, email: string): never {
-    this.emailThrottle.fail(email);
-    this.connectionThrottle.fail(conn.key);
+  private recordFailure(source: AttemptSource): never {
+    this.throttle.fail(source);
     throw authError('auth/invalid-credential');
+  }
+
+  private expired(session: SessionRow): boolean {
+    return this.now() - session.created_at > SESSION_MAX_AGE_MS;
   }
 
   /** Unknown e-mail and wrong password take the same time and give the same answer. */
@@ -78,7 +85,7 @@ export class Accounts {
     password: string,
   ): Promise<boolean> {
     if (!account) {
-      await burnPasswordCheck(password);
+      await burnPasswordCheck(password, this.host.passwordHashing);
       return false;
     }
     return verifyPassword(password, account.password_hash).catch(() => false);
@@ -88,34 +95,42 @@ export class Accounts {
     const token = newToken();
     const tokenHash = hashToken(token);
     const at = this.now();
-    if (conn.tokenHash) this.store.deleteSession(conn.tokenHash);
+    if (conn.tokenHash) this.revoke(conn.tokenHash);
+    this.store.deleteSessionsBefore(at - SESSION_MAX_AGE_MS);
     this.store.insertSession({
       token_hash: tokenHash,
       uid: account.uid,
       created_at: at,
       auth_at: at,
     });
-    conn.bind(account.uid, tokenHash);
+    conn.bind(account.uid, tokenHash, at);
     this.host.listeners.evaluateConnection(conn);
     return { user: { uid: account.uid, email: account.email }, token };
   }
 
-  async signIn(
-    conn: ClientConnection,
-    rawEmail: string,
-    password: string,
-  ): Promise<ResultByOp['auth.signIn']> {
+  async signIn(conn: ClientConnection, rawEmail: string, password: string): Promise<SignedIn> {
     const email = normalizeEmail(rawEmail);
     if (!isValidEmail(email)) throw authError('auth/invalid-email');
     if (password === '') throw authError('auth/missing-password');
-    this.checkThrottle(conn, email);
+    const source = { email, address: conn.address };
+    this.checkThrottle(source);
     const account = this.store.accountByEmail(email);
-    if (!(await this.passwordMatches(account, password))) this.recordFailure(conn, email);
+    if (!(await this.passwordMatches(account, password))) this.recordFailure(source);
     // The account may have gone while the hash was computed.
     const current = this.store.accountByEmail(email);
     if (!current || current.uid !== account?.uid) throw authError('auth/invalid-credential');
-    this.emailThrottle.clear(email);
-    return this.startSession(conn, current);
+    this.throttle.succeed(source);
+    const result = this.startSession(conn, current);
+    if (!needsRehash(current.password_hash, this.host.passwordHashing)) return { result };
+    return { result, after: () => this.rehash(current, password) };
+  }
+
+  /** Replaces a hash of an older, cheaper cost, unless the password changed meanwhile. */
+  private async rehash(account: AccountRow, password: string): Promise<void> {
+    const hash = await hashPassword(password, this.host.passwordHashing);
+    this.store.db
+      .prepare('UPDATE accounts SET password_hash = ? WHERE uid = ? AND password_hash = ?')
+      .run(hash, account.uid, account.password_hash);
   }
 
   async signUp(
@@ -127,7 +142,8 @@ export class Accounts {
     if (!isValidEmail(email)) throw authError('auth/invalid-email');
     if (password.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
     if (this.store.accountByEmail(email)) throw authError('auth/email-already-in-use');
-    const hash = await hashPassword(password);
+    if (!this.throttle.allowSignUp(conn.address)) throw authError('auth/too-many-requests');
+    const hash = await hashPassword(password, this.host.passwordHashing);
     const account: AccountRow = {
       uid: newUid(),
       email,
@@ -146,23 +162,42 @@ export class Accounts {
 
   resume(conn: ClientConnection, token: string): ResultByOp['auth.resume'] {
     const session = token ? this.store.session(hashToken(token)) : undefined;
-    const account = session && this.store.accountByUid(session.uid);
+    if (session && this.expired(session)) this.store.deleteSession(session.token_hash);
+    const account = session && !this.expired(session) && this.store.accountByUid(session.uid);
     if (!session || !account) throw authError('auth/user-token-expired');
-    conn.bind(account.uid, session.token_hash);
+    conn.bind(account.uid, session.token_hash, session.created_at);
     this.host.listeners.evaluateConnection(conn);
     return { user: { uid: account.uid, email: account.email } };
   }
 
+  /** Ends the session on every connection that holds its token (the tabs of one browser share it). */
   signOut(conn: ClientConnection): void {
-    if (conn.tokenHash) this.store.deleteSession(conn.tokenHash);
+    if (conn.tokenHash) this.revoke(conn.tokenHash);
     conn.bind(null, null);
     this.host.listeners.evaluateConnection(conn);
   }
 
-  /** The connection's live session and account; a revoked one reads as signed out. */
+  /** Deletes the session and signs out each connection using it; their listeners are re-judged. */
+  private revoke(tokenHash: string): void {
+    this.store.deleteSession(tokenHash);
+    for (const other of [...this.host.connections]) {
+      if (other.tokenHash === tokenHash) {
+        other.bind(null, null);
+        this.host.listeners.evaluateConnection(other);
+      }
+    }
+  }
+
+  /** Before each request: a session past its 14 days ends on every connection holding it. */
+  expireIfDue(conn: ClientConnection): void {
+    if (conn.tokenHash && this.now() - conn.signedInAt > SESSION_MAX_AGE_MS)
+      this.revoke(conn.tokenHash);
+  }
+
+  /** The connection's live session and account; a revoked or expired one reads as signed out. */
   private currentSession(conn: ClientConnection) {
     const session = conn.tokenHash ? this.store.session(conn.tokenHash) : undefined;
-    const account = session && this.store.accountByUid(session.uid);
+    const account = session && !this.expired(session) && this.store.accountByUid(session.uid);
     if (!session || !account) throw authError('auth/user-token-expired');
     return { session, account };
   }
@@ -175,9 +210,10 @@ export class Accounts {
     const { session, account } = this.currentSession(conn);
     const email = normalizeEmail(rawEmail);
     if (email !== account.email) throw authError('auth/user-mismatch');
-    this.checkThrottle(conn, email);
-    if (!(await this.passwordMatches(account, password))) this.recordFailure(conn, email);
-    this.emailThrottle.clear(email);
+    const source = { email, address: conn.address };
+    this.checkThrottle(source);
+    if (!(await this.passwordMatches(account, password))) this.recordFailure(source);
+    this.throttle.succeed(source);
     this.store.touchSessionAuth(session.token_hash, this.now());
   }
 
@@ -185,7 +221,7 @@ export class Accounts {
     const { session, account } = this.currentSession(conn);
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
     this.requireRecentLogin(session.auth_at);
-    const hash = await hashPassword(newPassword);
+    const hash = await hashPassword(newPassword, this.host.passwordHashing);
     this.store.db.transaction(() => {
       this.store.setPasswordHash(account.uid, hash);
       this.store.deleteOtherSessions(account.uid, session.token_hash);
@@ -222,7 +258,7 @@ export class Accounts {
     if (!isValidId(code)) throw new Error('Kode perawat tidak boleh berisi "/" atau hanya titik.');
     const password = input.password ?? generatePassword();
     if (password.length < MIN_PASSWORD_LENGTH) throw new Error('Kata sandi minimal 6 karakter.');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, this.host.passwordHashing);
     const uid = newUid();
     const createdAt = this.now();
     const profile: WireData = {

@@ -17,6 +17,7 @@ import {
   SERVER_TIMESTAMP as ST,
   set,
   signedInNurse,
+  TEST_HASHING,
   update,
 } from './testing';
 
@@ -31,7 +32,7 @@ const logPath = () => `users/${patient.uid}/daily_logs/log${++seq}`;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-backend-'));
-  backend = createBackend({ dataDir, now: () => clock });
+  backend = createBackend({ dataDir, now: () => clock, passwordHashing: TEST_HASHING });
   nurse = await signedInNurse(backend, 'ners@klinik.id', 'NRS001');
   patient = await registerPatient(backend, 'pasien@pasien.id', { uid: nurse.uid, code: 'NRS001' });
 });
@@ -640,17 +641,14 @@ describe('listeners', () => {
   test('a closed connection gets nothing more', async () => {
     const sent: string[] = [];
     const conn = backend.connect((raw) => sent.push(raw));
-    conn.receive(
-      JSON.stringify({ id: 1, op: 'listen.doc', listenId: 'x', path: `users/${nurse.uid}` }),
-    );
+    // A document a signed-out visitor may read, created only after the close.
+    const path = 'nurse_codes/SESUDAH';
+    conn.receive(JSON.stringify({ id: 1, op: 'listen.doc', listenId: 'x', path }));
     await new Promise((r) => setTimeout(r, 10));
     const count = sent.length;
     conn.close();
-    await nurse.client.ok({
-      op: 'write.commit',
-      writes: [update(`users/${nurse.uid}`, { hdUnitName: 'Unit B' })],
-    });
-    conn.receive(JSON.stringify({ id: 2, op: 'doc.get', path: `users/${nurse.uid}` }));
+    await backend.createNurse({ email: 'sesudah@klinik.id', name: 'Ners', code: 'SESUDAH' });
+    conn.receive(JSON.stringify({ id: 2, op: 'doc.get', path }));
     await new Promise((r) => setTimeout(r, 10));
     expect(count).toBe(2);
     expect(sent).toHaveLength(count);
@@ -695,7 +693,7 @@ describe('changes made by another process on the same data directory', () => {
   test('reach open listeners', async () => {
     const from = nurse.client.pushes.length;
     await nurse.client.ok({ op: 'listen.query', listenId: 'codes', query: q('nurse_codes') });
-    const other = createBackend({ dataDir });
+    const other = createBackend({ dataDir, passwordHashing: TEST_HASHING });
     try {
       await other.createNurse({
         email: 'baru@klinik.id',

@@ -2,8 +2,10 @@
 // clients, wiring the dispatcher, listeners and accounts together.
 // Transport-free: http.ts feeds it frames.
 import { Accounts } from './accounts';
+import type { ScryptParams } from './auth';
+import { SCRYPT } from './auth';
 import type { NurseInput } from './accounts';
-import type { Connection } from './connection';
+import type { Connection, ConnectionInfo } from './connection';
 import { ClientConnection, logInternal } from './connection';
 import { Dispatcher } from './dispatcher';
 import { Listeners } from './listeners';
@@ -12,18 +14,20 @@ import { Store } from './store';
 import { timestampFromMillis } from './values';
 
 export type { NurseInput } from './accounts';
-export type { Connection } from './connection';
+export type { Connection, ConnectionInfo } from './connection';
 
 export interface BackendOptions {
   /** Folder for the SQLite file (created if missing); null = in-memory database (tests). */
   dataDir: string | null;
   /** Clock in epoch ms, for tests. */
   now?: () => number;
+  /** The cost of new password hashes (default: the current guidance); tests take a cheaper one. */
+  passwordHashing?: ScryptParams;
 }
 
 export interface Backend {
   /** Opens one client connection; `send` gets every Response/Push as JSON text. */
-  connect(send: (raw: string) => void): Connection;
+  connect(send: (raw: string) => void, info?: ConnectionInfo): Connection;
   /** Operator action: nurse account + `users/{uid}` profile + `nurse_codes/{code}` entry. */
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }>;
   close(): void;
@@ -35,6 +39,7 @@ const EXTERNAL_POLL_MS = 1000;
 class LocalBackend implements Backend {
   readonly store: Store;
   readonly now: () => number;
+  readonly passwordHashing: ScryptParams;
   readonly connections = new Set<ClientConnection>();
   readonly listeners: Listeners;
   readonly accounts: Accounts;
@@ -43,6 +48,7 @@ class LocalBackend implements Backend {
 
   constructor(options: BackendOptions) {
     this.now = options.now ?? Date.now;
+    this.passwordHashing = options.passwordHashing ?? SCRYPT;
     this.store = new Store(options.dataDir);
     this.listeners = new Listeners(this);
     this.accounts = new Accounts(this);
@@ -51,8 +57,8 @@ class LocalBackend implements Backend {
     this.poll?.unref();
   }
 
-  connect(send: (raw: string) => void): Connection {
-    const conn = new ClientConnection(this, send);
+  connect(send: (raw: string) => void, info?: ConnectionInfo): Connection {
+    const conn = new ClientConnection(this, send, info);
     this.connections.add(conn);
     return conn;
   }

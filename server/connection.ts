@@ -22,6 +22,12 @@ export interface Listener {
   last: string | null;
 }
 
+/** Where a connection comes from. */
+export interface ConnectionInfo {
+  /** The client's network address; an in-process connection without one is a source of its own. */
+  address?: string;
+}
+
 /** What a connection needs from the backend that owns it. */
 export interface ConnectionHost {
   handleFrame(conn: ClientConnection, raw: unknown): Promise<void>;
@@ -34,15 +40,22 @@ export class ClientConnection implements Connection {
   readonly key = `conn:${nextConnectionId++}`;
   uid: string | null = null;
   tokenHash: string | null = null;
+  /** When the bound session was signed in (it expires from then). */
+  signedInAt = 0;
   closed = false;
   readonly listeners = new Map<string, Listener>();
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
 
+  readonly address: string;
+
   constructor(
     private readonly host: ConnectionHost,
     private readonly sendRaw: (raw: string) => void,
-  ) {}
+    info: ConnectionInfo = {},
+  ) {
+    this.address = info.address ?? this.key;
+  }
 
   receive(raw: string): void {
     if (this.closed) return;
@@ -77,9 +90,10 @@ export class ClientConnection implements Connection {
     }
   }
 
-  bind(uid: string | null, tokenHash: string | null): void {
+  bind(uid: string | null, tokenHash: string | null, signedInAt = 0): void {
     this.uid = uid;
     this.tokenHash = tokenHash;
+    this.signedInAt = signedInAt;
   }
 
   close(): void {

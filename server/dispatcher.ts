@@ -23,7 +23,8 @@ import {
   timestampFromMillis,
 } from './values';
 
-type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void };
+/** `after` runs once the answer is sent, before the connection's next request. */
+type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void | Promise<void> };
 
 export interface DispatcherHost {
   readonly store: Store;
@@ -60,13 +61,14 @@ export class Dispatcher {
       if (!Number.isSafeInteger(msg.id)) throw invalidArgument('A request needs a numeric id.');
       id = msg.id as number;
       this.store.syncExternal();
+      this.host.accounts.expireIfDue(conn);
       handled = await this.dispatch(conn, msg);
       conn.send({ id, ok: true, result: handled.result });
     } catch (e) {
       conn.send({ id, ok: false, error: toWireError(e) });
     }
     try {
-      handled?.after?.();
+      await handled?.after?.();
       if (this.store.takeExternalChange()) this.host.listeners.reevaluateAll();
     } catch (e) {
       logInternal('after', e);
@@ -77,8 +79,10 @@ export class Dispatcher {
     const done = (result: Handled['result'], after?: () => void): Handled => ({ result, after });
     const { accounts, listeners } = this.host;
     switch (msg.op) {
-      case 'auth.signIn':
-        return done(await accounts.signIn(conn, str(msg, 'email'), str(msg, 'password')));
+      case 'auth.signIn': {
+        const signedIn = await accounts.signIn(conn, str(msg, 'email'), str(msg, 'password'));
+        return done(signedIn.result, signedIn.after);
+      }
       case 'auth.signUp':
         return done(await accounts.signUp(conn, str(msg, 'email'), str(msg, 'password')));
       case 'auth.resume':

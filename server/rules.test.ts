@@ -13,6 +13,7 @@ import {
   SERVER_TIMESTAMP as ST,
   set,
   signedInNurse,
+  TEST_HASHING,
   update,
 } from './testing';
 import { timestampFromMillis } from './values';
@@ -31,7 +32,7 @@ const isNurseRole = (r: Role) => r === 'N1' || r === 'N2';
 
 // P is linked to N1 (code NRS001); Q to N2 (NRS002). N2 is thus the unlinked nurse for P.
 beforeAll(async () => {
-  backend = createBackend({ dataDir: null });
+  backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
   const n1 = await signedInNurse(backend, 'n1@klinik.id', 'NRS001');
   const n2 = await signedInNurse(backend, 'n2@klinik.id', 'NRS002');
   const p = await registerPatient(backend, 'p@pasien.id', { uid: n1.uid, code: 'NRS001' });

@@ -481,10 +481,14 @@ export function canGet(ctx: RuleContext, path: string, doc: WireData | null): bo
 }
 
 /**
- * May the caller run this query? Only when every document it could return is
- * readable; decided from the collection and the query's own filters.
+ * May the caller run this query? Only when every document it could return, and its cursor,
+ * is readable; decided from the collection and the query's own filters.
  */
 export function canQuery(ctx: RuleContext, query: QuerySpec): boolean {
+  // The hosted backend's cursors come only from documents the client has read: a cursor the
+  // caller may not read would let the result order spell out its fields.
+  const cursor = query.startAfter;
+  if (cursor !== null && !canGet(ctx, cursor, ctx.getDoc(cursor))) return false;
   const s = query.collection.split('/');
   if (s.length === 1) {
     if (s[0] === 'users') return isNurse(ctx);

@@ -1,6 +1,7 @@
 // Test helper: runs the real local backend in-process (in-memory database)
 // and points the local driver at it. For jest only; the app never imports it.
 import { createBackend, type Backend, type NurseInput } from '../../server/backend';
+import { TEST_HASHING } from '../../server/testing';
 import {
   createUserWithEmailAndPassword,
   getDoc,
@@ -67,7 +68,7 @@ export function startTestBackend(): TestBackend {
       'startTestBackend needs the local driver: set EXPO_PUBLIC_BACKEND=local for tests.',
     );
   }
-  let backend = createBackend({ dataDir: null });
+  let backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
   let online = true;
   let inTransit = 0;
   const open = new Set<{ drop(): void }>();
@@ -169,7 +170,7 @@ export function startTestBackend(): TestBackend {
     },
     reset() {
       backend.close();
-      backend = createBackend({ dataDir: null });
+      backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
       online = true;
       forgetStoredLocalSession();
       setLocalTransport(transport);
