@@ -641,16 +641,22 @@ describe('listeners', () => {
   test('a closed connection gets nothing more', async () => {
     const sent: string[] = [];
     const conn = backend.connect((raw) => sent.push(raw));
-    // A document a signed-out visitor may read, created only after the close.
-    const path = 'nurse_codes/SESUDAH';
-    conn.receive(JSON.stringify({ id: 1, op: 'listen.doc', listenId: 'x', path }));
+    // Signed in: a nurse's profile is not for signed-out visitors.
+    const path = `users/${nurse.uid}`;
+    const signIn = { op: 'auth.signIn', email: 'ners@klinik.id', password: 'rahasia123' };
+    conn.receive(JSON.stringify({ id: 1, ...signIn }));
+    conn.receive(JSON.stringify({ id: 2, op: 'listen.doc', listenId: 'x', path }));
+    while (sent.length < 3) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 10));
     const count = sent.length;
     conn.close();
-    await backend.createNurse({ email: 'sesudah@klinik.id', name: 'Ners', code: 'SESUDAH' });
-    conn.receive(JSON.stringify({ id: 2, op: 'doc.get', path }));
+    await nurse.client.ok({
+      op: 'write.commit',
+      writes: [update(path, { hdUnitName: 'Unit B' })],
+    });
+    conn.receive(JSON.stringify({ id: 3, op: 'doc.get', path }));
     await new Promise((r) => setTimeout(r, 10));
-    expect(count).toBe(2);
+    expect(count).toBe(3);
     expect(sent).toHaveLength(count);
   });
 });

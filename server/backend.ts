@@ -11,7 +11,8 @@ import { Dispatcher } from './dispatcher';
 import { Listeners } from './listeners';
 import type { RuleContext } from './rules';
 import { Store } from './store';
-import { timestampFromMillis } from './values';
+import type { WireData } from '../src/backend/wire/protocol';
+import { parseDocPath, timestampFromMillis } from './values';
 
 export type { NurseInput } from './accounts';
 export type { Connection, ConnectionInfo } from './connection';
@@ -30,6 +31,11 @@ export interface Backend {
   connect(send: (raw: string) => void, info?: ConnectionInfo): Connection;
   /** Operator action: nurse account + `users/{uid}` profile + `nurse_codes/{code}` entry. */
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }>;
+  /**
+   * Operator action: merges top-level fields into a document as they are, past the access rules
+   * and value checks — data as an older app version may have left it.
+   */
+  storeAsIs(path: string, fields: WireData): void;
   close(): void;
 }
 
@@ -82,6 +88,15 @@ class LocalBackend implements Backend {
 
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }> {
     return this.accounts.createNurse(input);
+  }
+
+  storeAsIs(path: string, fields: WireData): void {
+    parseDocPath(path);
+    const changes = this.store.transact(() => {
+      const written = new Map([[path, { ...this.store.getDoc(path), ...fields }]]);
+      return { changes: written, result: written };
+    });
+    this.listeners.notify(changes);
   }
 
   close(): void {

@@ -21,6 +21,7 @@ import {
 import type { Transport } from './local/transport';
 import { doc } from './refs';
 import type { DocumentData, User } from './types';
+import type { WireData } from './wire/protocol';
 
 export interface PatientInput {
   email: string;
@@ -38,6 +39,8 @@ export interface TestBackend {
   readonly backend: Backend;
   /** Operator action: a nurse account with profile and `nurse_codes` entry. */
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }>;
+  /** Stores fields as they are, past the rules' checks (values an older app version left). */
+  storeAsIs(path: string, data: DocumentData): Promise<void>;
   /** A patient account registered the way the app does, signed in on a throwaway app. */
   createPatient(input: PatientInput): Promise<{ uid: string; password: string }>;
   /** Signs the main app (`auth`) in. */
@@ -118,6 +121,10 @@ export function startTestBackend(): TestBackend {
       return backend;
     },
     createNurse: (input) => backend.createNurse(input),
+    async storeAsIs(path, data) {
+      backend.storeAsIs(path, data as WireData);
+      await helper.settle();
+    },
     async createPatient(input) {
       const password = input.password ?? 'rahasia123';
       const app = initializeApp(firebaseConfig, `test-patient-${++patientApps}`);

@@ -365,12 +365,12 @@ describe('saveHdSession', () => {
 });
 
 describe('saveLabResult', () => {
-  test('typed values become numbers, blanks null, zero stays zero', async () => {
+  test('typed values become numbers, blanks null', async () => {
     const budi = await newPatient();
     const ref = await saveLabResult(budi.uid, ani, {
       potassium: ' 4.2 ',
       hemoglobin: '',
-      urea: '0',
+      urea: '120',
       creatinine: 8.5,
       phosphorus: null,
     });
@@ -380,10 +380,17 @@ describe('saveLabResult', () => {
       recordedBy: ani,
       potassium: 4.2,
       hemoglobin: null,
-      urea: 0,
+      urea: 120,
       creatinine: 8.5,
       phosphorus: null,
     });
+  });
+
+  test('a zero, outside the plausible urea values, is stored as zero and so refused by the backend', async () => {
+    const budi = await newPatient();
+    expect(
+      isFirestorePermissionError(await refusal(saveLabResult(budi.uid, ani, { urea: '0' }))),
+    ).toBe(true);
   });
 
   test('a lab value with letters is refused', async () => {

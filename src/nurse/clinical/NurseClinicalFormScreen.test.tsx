@@ -80,7 +80,6 @@ describe('NurseClinicalFormScreen', () => {
     type('BB Pre-HD (kg)', '72.5');
     type('BB Post-HD (kg)', '70');
     type('Tekanan darah (120/80)', ' 150/95 ');
-    type('Nadi (/menit)', '0');
     type('Cairan (ml)', '1500');
     type('Catatan', ' Kram ringan ');
     await press('Simpan sesi HD');
@@ -96,7 +95,7 @@ describe('NurseClinicalFormScreen', () => {
       weightPre: 72.5,
       weightPost: 70,
       bloodPressure: '150/95',
-      pulse: 0,
+      pulse: null,
       temperature: null,
       respRate: null,
       fluidIntakeMl: 1500,
