@@ -37,6 +37,8 @@ export interface AccountsHost {
   readonly store: Store;
   /** The cost of new password hashes. */
   readonly passwordHashing: ScryptParams;
+  /** Accounts one address may create in an hour. */
+  readonly signUpsPerHour: number;
   readonly now: () => number;
   readonly connections: ReadonlySet<ClientConnection>;
   readonly listeners: Listeners;
@@ -52,7 +54,7 @@ export class Accounts {
   private readonly throttle: Throttle;
 
   constructor(private readonly host: AccountsHost) {
-    this.throttle = new Throttle(host.store, host.now);
+    this.throttle = new Throttle(host.store, host.now, host.signUpsPerHour);
   }
 
   private get store(): Store {

@@ -137,6 +137,7 @@ export const THROTTLE = {
   perEmailAndAddress: { free: 5, firstMs: 30_000, maxMs: 15 * 60_000 },
   perAddress: { free: 20, firstMs: 1_000, maxMs: 15 * 60_000 },
   perEmail: { free: 20, firstMs: 1_000, maxMs: 30_000 },
+  /** The default; the operator's setting KALVORA_SIGNUPS_PER_HOUR changes it. */
   signUpsPerAddressPerHour: 10,
 } as const satisfies Record<string, unknown>;
 
@@ -157,6 +158,7 @@ export class Throttle {
   constructor(
     private readonly store: Store,
     private readonly now: () => number,
+    private readonly signUpsPerHour: number = THROTTLE.signUpsPerAddressPerHour,
   ) {}
 
   private keys({ email, address }: AttemptSource): [string, DelayRule][] {
@@ -196,8 +198,7 @@ export class Throttle {
     const now = this.now();
     const key = `signup:${address}`;
     const row = this.store.throttle(key);
-    if (row && now - row.first_at < HOUR_MS && row.count >= THROTTLE.signUpsPerAddressPerHour)
-      return false;
+    if (row && now - row.first_at < HOUR_MS && row.count >= this.signUpsPerHour) return false;
     if (!row || now - row.first_at >= HOUR_MS) this.store.restartThrottle(key, now);
     else this.store.countThrottle(key, now);
     return true;

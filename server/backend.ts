@@ -3,7 +3,7 @@
 // Transport-free: http.ts feeds it frames.
 import { Accounts } from './accounts';
 import type { ScryptParams } from './auth';
-import { SCRYPT } from './auth';
+import { SCRYPT, THROTTLE } from './auth';
 import type { NurseInput } from './accounts';
 import type { Connection, ConnectionInfo } from './connection';
 import { ClientConnection, logInternal } from './connection';
@@ -24,6 +24,8 @@ export interface BackendOptions {
   now?: () => number;
   /** The cost of new password hashes (default: the current guidance); tests take a cheaper one. */
   passwordHashing?: ScryptParams;
+  /** Accounts one address may create in an hour (default 10). */
+  signUpsPerHour?: number;
 }
 
 export interface Backend {
@@ -46,6 +48,7 @@ class LocalBackend implements Backend {
   readonly store: Store;
   readonly now: () => number;
   readonly passwordHashing: ScryptParams;
+  readonly signUpsPerHour: number;
   readonly connections = new Set<ClientConnection>();
   readonly listeners: Listeners;
   readonly accounts: Accounts;
@@ -55,6 +58,7 @@ class LocalBackend implements Backend {
   constructor(options: BackendOptions) {
     this.now = options.now ?? Date.now;
     this.passwordHashing = options.passwordHashing ?? SCRYPT;
+    this.signUpsPerHour = options.signUpsPerHour ?? THROTTLE.signUpsPerAddressPerHour;
     this.store = new Store(options.dataDir);
     this.listeners = new Listeners(this);
     this.accounts = new Accounts(this);

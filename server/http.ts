@@ -19,6 +19,8 @@ export interface ServerOptions {
   distDir: string;
   /** Page origins besides the server's own whose WebSocket connections are accepted. */
   allowedOrigins?: string[];
+  /** Accounts one address may create in an hour (default 10). */
+  signUpsPerHour?: number;
 }
 
 export interface RunningServer {
@@ -229,7 +231,10 @@ export function originAllowed(req: http.IncomingMessage, allowed: ReadonlySet<st
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const distDir = path.resolve(options.distDir);
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
-  const backend: Backend = createBackend({ dataDir: options.dataDir });
+  const backend: Backend = createBackend({
+    dataDir: options.dataDir,
+    signUpsPerHour: options.signUpsPerHour,
+  });
   const server = http.createServer((req, res) => {
     try {
       handleHttp(req, res, distDir);
