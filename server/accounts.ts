@@ -68,13 +68,9 @@ export class Accounts {
   /** The connection went away (its throttle counts stay: they belong to its address). */
   forget(_conn: ClientConnection): void {}
 
+  /** Counts the try (taken back on success) or refuses it while a delay runs. */
   private checkThrottle(source: AttemptSource): void {
-    if (this.throttle.blocked(source)) throw authError('auth/too-many-requests');
-  }
-
-  private recordFailure(source: AttemptSource): never {
-    this.throttle.fail(source);
-    throw authError('auth/invalid-credential');
+    if (!this.throttle.attempt(source)) throw authError('auth/too-many-requests');
   }
 
   private expired(session: SessionRow): boolean {
@@ -117,7 +113,8 @@ export class Accounts {
     const source = { email, address: conn.address };
     this.checkThrottle(source);
     const account = this.store.accountByEmail(email);
-    if (!(await this.passwordMatches(account, password))) this.recordFailure(source);
+    if (!(await this.passwordMatches(account, password)))
+      throw authError('auth/invalid-credential');
     // The account may have gone while the hash was computed.
     const current = this.store.accountByEmail(email);
     if (!current || current.uid !== account?.uid) throw authError('auth/invalid-credential');
@@ -214,7 +211,8 @@ export class Accounts {
     if (email !== account.email) throw authError('auth/user-mismatch');
     const source = { email, address: conn.address };
     this.checkThrottle(source);
-    if (!(await this.passwordMatches(account, password))) this.recordFailure(source);
+    if (!(await this.passwordMatches(account, password)))
+      throw authError('auth/invalid-credential');
     this.throttle.succeed(source);
     this.store.touchSessionAuth(session.token_hash, this.now());
   }

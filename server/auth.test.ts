@@ -141,6 +141,16 @@ describe('sign-in throttling', () => {
     expect(await signIn(stranger, a.email, a.password)).toBe('ok');
   });
 
+  test('tries sent at once from one address get no more than the free ones checked', async () => {
+    const a = await account();
+    const stranger = address();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn(stranger, a.email, `salah${i}xx`)),
+    );
+    expect(answers.filter((x) => x === 'auth/invalid-credential')).toHaveLength(5);
+    expect(answers.filter((x) => x === 'auth/too-many-requests')).toHaveLength(7);
+  });
+
   test('guesses from many addresses slow the owner by at most 30 seconds, never lock her out', async () => {
     const a = await account();
     for (let i = 0; i < 30; i++) {

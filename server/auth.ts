@@ -169,9 +169,7 @@ export class Throttle {
     ];
   }
 
-  /** True while any of the attempt's counters still asks to wait. */
-  blocked(source: AttemptSource): boolean {
-    const now = this.now();
+  private blocked(source: AttemptSource, now: number): boolean {
     return this.keys(source).some(([key, rule]) => {
       const row = this.store.throttle(key);
       if (!row || now - row.last_at > THROTTLE.windowMs) return false;
@@ -179,18 +177,27 @@ export class Throttle {
     });
   }
 
-  fail(source: AttemptSource): void {
+  /**
+   * False while any of the attempt's counters still asks to wait; else counts the attempt as a
+   * failure before its password is checked, so that tries sent in parallel cannot slip past.
+   */
+  attempt(source: AttemptSource): boolean {
     const now = this.now();
+    if (this.blocked(source, now)) return false;
     this.store.db.transaction(() => {
       this.store.forgetThrottle(now - THROTTLE.windowMs, now - HOUR_MS);
       for (const [key] of this.keys(source)) this.store.countThrottle(key, now);
     })();
+    return true;
   }
 
-  /** A right password clears what was counted against this e-mail, not the address's count. */
+  /** A right password clears what was counted against its e-mail and takes its try back from the address. */
   succeed(source: AttemptSource): void {
-    this.store.clearThrottle(`pair:${source.address}:${source.email}`);
-    this.store.clearThrottle(`email:${source.email}`);
+    this.store.db.transaction(() => {
+      this.store.clearThrottle(`pair:${source.address}:${source.email}`);
+      this.store.clearThrottle(`email:${source.email}`);
+      this.store.uncountThrottle(`addr:${source.address}`);
+    })();
   }
 
   /** Counts one new account for the address; false once the hour's allowance is used up. */

@@ -246,6 +246,11 @@ export class Store {
       .run(key, at, at);
   }
 
+  /** Takes one back (never below zero). */
+  uncountThrottle(key: string): void {
+    this.db.prepare('UPDATE throttle SET count = MAX(count - 1, 0) WHERE key = ?').run(key);
+  }
+
   clearThrottle(key: string): void {
     this.db.prepare('DELETE FROM throttle WHERE key = ?').run(key);
   }
