@@ -270,13 +270,15 @@ describe('sessions', () => {
     ).resolves.toEqual({ user: a.session.user });
     const seen = a.client.pushes.length;
     clock += 2 * MINUTE;
+    // A change reaches the open listener of the silent connection: judged as signed out.
+    backend.storeAsIs(`users/${uid}`, { name: 'Berubah' });
+    expect(await a.client.nextPush('me', seen)).toMatchObject({ push: 'error' });
     expect(
       await connectClient(backend).fail({ op: 'auth.resume', token: a.session.token }),
     ).toMatchObject({ code: 'auth/user-token-expired' });
     expect(await a.client.fail({ op: 'doc.get', path: `users/${uid}` })).toMatchObject({
       code: 'permission-denied',
     });
-    expect(await a.client.nextPush('me', seen)).toMatchObject({ push: 'error' });
     expect(table('SELECT uid FROM sessions').map((r) => r.uid)).not.toContain(uid);
   });
 

@@ -83,6 +83,8 @@ class LocalBackend implements Backend {
   }
 
   ruleContext(conn: ClientConnection): RuleContext {
+    // Also when a change re-runs a listener of a connection that has sent nothing for 14 days.
+    this.accounts.expireIfDue(conn);
     return {
       uid: conn.uid,
       getDoc: (p) => this.store.getDoc(p),
