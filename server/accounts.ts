@@ -19,6 +19,7 @@ import {
 } from './auth';
 import type { AttemptSource, ScryptParams } from './auth';
 import type { ClientConnection } from './connection';
+import { logInternal } from './connection';
 import { authError } from './errors';
 import type { Listeners } from './listeners';
 import type { AccountRow, SessionRow, Store } from './store';
@@ -44,10 +45,10 @@ export interface AccountsHost {
   readonly listeners: Listeners;
 }
 
-/** A sign-in's answer, and the work left once it is sent (a stronger hash of the password). */
+/** A sign-in's answer, and the work started once it is sent (a stronger hash of the password). */
 export interface SignedIn {
   result: ResultByOp['auth.signIn'];
-  after?: () => Promise<void>;
+  after?: () => void;
 }
 
 export class Accounts {
@@ -121,12 +122,15 @@ export class Accounts {
     this.throttle.succeed(source);
     const result = this.startSession(conn, current);
     if (!needsRehash(current.password_hash, this.host.passwordHashing)) return { result };
-    return { result, after: () => this.rehash(current, password) };
+    // In the background: neither this answer nor the connection's next request waits for it.
+    const after = () => void this.rehash(current, password).catch((e) => logInternal('rehash', e));
+    return { result, after };
   }
 
   /** Replaces a hash of an older, cheaper cost, unless the password changed meanwhile. */
   private async rehash(account: AccountRow, password: string): Promise<void> {
     const hash = await hashPassword(password, this.host.passwordHashing);
+    if (!this.store.db.open) return;
     this.store.db
       .prepare('UPDATE accounts SET password_hash = ? WHERE uid = ? AND password_hash = ?')
       .run(hash, account.uid, account.password_hash);

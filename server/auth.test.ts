@@ -324,7 +324,8 @@ describe('password hashes', () => {
     try {
       const client = connectClient(current);
       await client.ok({ op: 'auth.signIn', email: a.email, password: a.password });
-      await client.ok({ op: 'doc.get', path: `users/${a.session.user.uid}` });
+      // Replaced after the answer, in the background.
+      while (hashOf().startsWith('scrypt$1024$')) await new Promise((r) => setTimeout(r, 20));
       expect(hashOf()).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{88}$/);
       const again = connectClient(current);
       await expect(

@@ -23,8 +23,7 @@ import {
   timestampFromMillis,
 } from './values';
 
-/** `after` runs once the answer is sent, before the connection's next request. */
-type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void | Promise<void> };
+type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void };
 
 export interface DispatcherHost {
   readonly store: Store;
@@ -68,7 +67,7 @@ export class Dispatcher {
       conn.send({ id, ok: false, error: toWireError(e) });
     }
     try {
-      await handled?.after?.();
+      handled?.after?.();
       if (this.store.takeExternalChange()) this.host.listeners.reevaluateAll();
     } catch (e) {
       logInternal('after', e);
