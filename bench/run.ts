@@ -1,6 +1,7 @@
 // `npm run bench`: measures what a user waits for and prints it; asserts nothing about time.
 //   - the local backend: an ordered limit(90) query on 10,000 documents, and the delivery of a
-//     write to 200 open listeners (over real WebSockets to a started server);
+//     write to 200 open listeners (over real WebSockets to a started server), and a sign-in at
+//     today's password-hash cost beside the bare hash at the old cost;
 //   - the web bundle's size, raw and gzip;
 //   - the time from opening the page to the login screen in Chromium, over 5 loads.
 // Everything runs on the loopback address, with bounded loops.
@@ -17,6 +18,7 @@ import { launchChromium, openWatchedPage } from '../e2e/lib/browser';
 import { select } from '../e2e/lib/selectors';
 import { createNurse, newNurseAccount, startServer, type NurseAccount } from '../e2e/lib/server';
 import { bundleFiles, exportWebApp } from '../e2e/lib/webapp';
+import { hashPassword, SCRYPT } from '../server/auth';
 import {
   LIMITS,
   WS_PATH,
@@ -26,7 +28,7 @@ import {
   type ResultByOp,
   type ServerMessage,
   type WireData,
-} from '../src/backend/local/protocol';
+} from '../src/backend/wire/protocol';
 
 const SEED_DOCS = 10_000;
 const QUERY_RUNS = 200;
@@ -34,6 +36,7 @@ const LISTENERS = 200;
 const LISTENER_CONNECTIONS = 10;
 const DELIVERY_WRITES = 50;
 const PAGE_LOADS = 5;
+const SIGN_INS = 7;
 const STEP_TIMEOUT_MS = 15_000;
 
 type Body = Request extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -303,6 +306,29 @@ function benchBundle(distDir: string): void {
   );
 }
 
+/** Sign-in over the WebSocket at today's hash cost, beside the bare hash at the old cost. */
+async function benchSignIn(baseUrl: string, nurse: NurseAccount): Promise<void> {
+  const samples: number[] = [];
+  for (let run = 0; run < SIGN_INS; run++) {
+    const client = await Client.open(baseUrl);
+    const started = performance.now();
+    await client.request({ op: 'auth.signIn', email: nurse.email, password: nurse.password });
+    samples.push(performance.now() - started);
+    client.close();
+  }
+  const baseline: number[] = [];
+  for (let run = 0; run < SIGN_INS; run++) {
+    const started = performance.now();
+    await hashPassword(nurse.password, { ...SCRYPT, N: 2 ** 14 });
+    baseline.push(performance.now() - started);
+  }
+  const signIn = percentile(samples, 50);
+  const old = percentile(baseline, 50);
+  console.log(
+    `  sign-in (scrypt N=2^${Math.log2(SCRYPT.N)}): median ${ms(signIn)} over ${SIGN_INS}; baseline bare hash at N=2^14: median ${ms(old)} (×${(signIn / old).toFixed(1)})`,
+  );
+}
+
 async function benchPageLoad(baseUrl: string): Promise<void> {
   const browser = await launchChromium();
   try {
@@ -355,6 +381,7 @@ async function main(): Promise<number> {
     await section('local backend:', async () => {
       await benchQuery(url, nurse);
       await benchListeners(url, nurse);
+      await benchSignIn(url, nurse);
     });
     await section('web bundle:', () => benchBundle(distDir));
     await section('Chromium:', () => benchPageLoad(url));

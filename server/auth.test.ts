@@ -8,7 +8,7 @@ import type { Backend } from './backend';
 import { createBackend } from './backend';
 import { databasePath } from './store';
 import type { TestClient } from './testing';
-import { connectClient } from './testing';
+import { connectClient, q, SERVER_TIMESTAMP as ST, set, TEST_HASHING } from './testing';
 
 let clock = 1_767_225_600_000;
 let dataDir: string;
@@ -16,12 +16,13 @@ let backend: Backend;
 let seq = 0;
 const email = () => `akun${++seq}@pasien.id`;
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 type Session = { user: { uid: string; email: string }; token: string };
 
 beforeAll(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-auth-'));
-  backend = createBackend({ dataDir, now: () => clock });
+  backend = createBackend({ dataDir, now: () => clock, passwordHashing: TEST_HASHING });
 });
 
 afterAll(() => {
@@ -112,47 +113,98 @@ describe('sign-in', () => {
     });
     expect(r.user.uid).toBe(a.session.user.uid);
   });
+});
 
-  test('after five failures for an e-mail it refuses even the right password, for 15 minutes', async () => {
+describe('sign-in throttling', () => {
+  let hosts = 0;
+  const address = () => `10.0.${Math.floor(++hosts / 250)}.${hosts % 250}`;
+  const from = (addr: string) => connectClient(backend, { address: addr });
+  const signIn = async (addr: string, login: string, password: string) => {
+    const r = await from(addr).send({ op: 'auth.signIn', email: login, password });
+    return r.ok ? 'ok' : r.error.code;
+  };
+  const SECOND = 1000;
+
+  test('wrong tries from one address make that address wait longer and longer; the owner elsewhere signs in at once', async () => {
     const a = await account();
-    for (let i = 0; i < 5; i++) {
-      expect(
-        await connectClient(backend).fail({
-          op: 'auth.signIn',
-          email: a.email,
-          password: `salah${i}xx`,
-        }),
-      ).toMatchObject({
-        code: 'auth/invalid-credential',
-      });
-    }
-    const right = { op: 'auth.signIn', email: a.email, password: a.password };
-    expect(await connectClient(backend).fail(right)).toMatchObject({
-      code: 'auth/too-many-requests',
-    });
-    clock += 14 * MINUTE;
-    expect(await connectClient(backend).fail(right)).toMatchObject({
-      code: 'auth/too-many-requests',
-    });
-    clock += 2 * MINUTE;
-    await expect(connectClient(backend).ok(right)).resolves.toMatchObject({
-      user: { uid: a.session.user.uid },
-    });
+    const stranger = address();
+    for (let i = 0; i < 5; i++)
+      expect(await signIn(stranger, a.email, `salah${i}xx`)).toBe('auth/invalid-credential');
+    // During the wait not even the right password is tried.
+    expect(await signIn(stranger, a.email, a.password)).toBe('auth/too-many-requests');
+    expect(await signIn(address(), a.email, a.password)).toBe('ok');
+    clock += 31 * SECOND;
+    expect(await signIn(stranger, a.email, 'salah-lagi')).toBe('auth/invalid-credential');
+    clock += 31 * SECOND;
+    expect(await signIn(stranger, a.email, a.password)).toBe('auth/too-many-requests');
+    clock += 30 * SECOND;
+    expect(await signIn(stranger, a.email, a.password)).toBe('ok');
   });
 
-  test('one connection trying many e-mails is stopped too; a success clears nothing for it', async () => {
+  test('tries sent at once from one address get no more than the free ones checked', async () => {
     const a = await account();
-    const prober = connectClient(backend);
-    for (let i = 0; i < 10; i++) {
-      await prober.fail({ op: 'auth.signIn', email: `coba${i}@pasien.id`, password: 'salah123' });
+    const stranger = address();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn(stranger, a.email, `salah${i}xx`)),
+    );
+    expect(answers.filter((x) => x === 'auth/invalid-credential')).toHaveLength(5);
+    expect(answers.filter((x) => x === 'auth/too-many-requests')).toHaveLength(7);
+  });
+
+  test('guesses from many addresses slow the owner by at most 30 seconds, never lock her out', async () => {
+    const a = await account();
+    for (let i = 0; i < 30; i++) {
+      expect(await signIn(address(), a.email, `salah${i}xx`)).toBe('auth/invalid-credential');
+      clock += 60 * SECOND;
     }
-    expect(
-      await prober.fail({ op: 'auth.signIn', email: a.email, password: a.password }),
-    ).toMatchObject({ code: 'auth/too-many-requests' });
-    await expect(
-      connectClient(backend).ok({ op: 'auth.signIn', email: a.email, password: a.password }),
-    ).resolves.toBeDefined();
+    clock -= 60 * SECOND;
+    expect(await signIn(address(), a.email, a.password)).toBe('auth/too-many-requests');
+    clock += 31 * SECOND;
+    expect(await signIn(address(), a.email, a.password)).toBe('ok');
+  });
+
+  test('one address trying many e-mails is stopped; a success elsewhere clears nothing for it', async () => {
+    const a = await account();
+    const prober = address();
+    for (let i = 0; i < 20; i++)
+      expect(await signIn(prober, `coba${i}@pasien.id`, 'salah123')).toBe(
+        'auth/invalid-credential',
+      );
+    expect(await signIn(prober, a.email, a.password)).toBe('auth/too-many-requests');
+    expect(await signIn(address(), a.email, a.password)).toBe('ok');
+    expect(await signIn(prober, a.email, a.password)).toBe('auth/too-many-requests');
     clock += 16 * MINUTE;
+    expect(await signIn(prober, a.email, a.password)).toBe('ok');
+  });
+
+  test('the counts are kept in the database: a restart forgets none of them', async () => {
+    const a = await account();
+    const stranger = address();
+    for (let i = 0; i < 5; i++) await signIn(stranger, a.email, `salah${i}xx`);
+    const restarted = createBackend({ dataDir, now: () => clock, passwordHashing: TEST_HASHING });
+    try {
+      const r = await connectClient(restarted, { address: stranger }).send({
+        op: 'auth.signIn',
+        email: a.email,
+        password: a.password,
+      });
+      expect(r).toMatchObject({ ok: false, error: { code: 'auth/too-many-requests' } });
+    } finally {
+      restarted.close();
+    }
+  });
+
+  test('one address creates at most ten accounts an hour', async () => {
+    const home = address();
+    const signUp = async (addr: string) => {
+      const r = await from(addr).send({ op: 'auth.signUp', email: email(), password: 'rahasia1' });
+      return r.ok ? 'ok' : r.error.code;
+    };
+    for (let i = 0; i < 10; i++) expect(await signUp(home)).toBe('ok');
+    expect(await signUp(home)).toBe('auth/too-many-requests');
+    expect(await signUp(address())).toBe('ok');
+    clock += 61 * MINUTE;
+    expect(await signUp(home)).toBe('ok');
   });
 });
 
@@ -169,6 +221,65 @@ describe('sessions', () => {
     ).toMatchObject({
       code: 'auth/user-token-expired',
     });
+  });
+
+  test('signing out on one connection ends the session on every connection holding its token', async () => {
+    const a = await account();
+    const uid = a.session.user.uid;
+    // Another tab of the same browser (same stored token), and a phone with a session of its own.
+    const tab = connectClient(backend);
+    await tab.ok({ op: 'auth.resume', token: a.session.token });
+    const phone = connectClient(backend);
+    await phone.ok({ op: 'auth.signIn', email: a.email, password: a.password });
+    const logs = q(`users/${uid}/daily_logs`);
+    for (const c of [tab, phone]) {
+      await c.ok({ op: 'listen.query', listenId: 'logs', query: logs });
+      await c.nextPush('logs');
+    }
+    const seen = tab.pushes.length;
+
+    await a.client.ok({ op: 'auth.signOut' });
+
+    expect(await tab.nextPush('logs', seen)).toMatchObject({
+      push: 'error',
+      error: { code: 'permission-denied' },
+    });
+    const write = set(`users/${uid}/daily_logs/x`, { fluidIntake: 100, timestamp: ST });
+    expect(await tab.fail({ op: 'write.commit', writes: [write] })).toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await tab.fail({ op: 'auth.updatePassword', newPassword: 'baru-123' })).toMatchObject({
+      code: 'auth/user-token-expired',
+    });
+    expect(
+      await connectClient(backend).fail({ op: 'auth.resume', token: a.session.token }),
+    ).toMatchObject({ code: 'auth/user-token-expired' });
+    // The phone's own session goes on.
+    await expect(phone.ok({ op: 'write.commit', writes: [write] })).resolves.toEqual({});
+    expect(phone.pushes.filter((p) => p.push === 'error')).toEqual([]);
+  });
+
+  test('a session ends 14 days after its sign-in, also on a connection that stays open', async () => {
+    const a = await account();
+    const uid = a.session.user.uid;
+    await a.client.ok({ op: 'listen.doc', listenId: 'me', path: `users/${uid}` });
+    await a.client.nextPush('me');
+    clock += 14 * DAY - MINUTE;
+    await expect(
+      connectClient(backend).ok({ op: 'auth.resume', token: a.session.token }),
+    ).resolves.toEqual({ user: a.session.user });
+    const seen = a.client.pushes.length;
+    clock += 2 * MINUTE;
+    // A change reaches the open listener of the silent connection: judged as signed out.
+    backend.storeAsIs(`users/${uid}`, { name: 'Berubah' });
+    expect(await a.client.nextPush('me', seen)).toMatchObject({ push: 'error' });
+    expect(
+      await connectClient(backend).fail({ op: 'auth.resume', token: a.session.token }),
+    ).toMatchObject({ code: 'auth/user-token-expired' });
+    expect(await a.client.fail({ op: 'doc.get', path: `users/${uid}` })).toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(table('SELECT uid FROM sessions').map((r) => r.uid)).not.toContain(uid);
   });
 
   test.each(['', 'made-up-token', crypto.randomBytes(32).toString('base64url')])(
@@ -196,6 +307,36 @@ describe('sessions', () => {
     expect(hashes[0].password_hash).not.toBe(hashes[1].password_hash);
     const tokenHash = crypto.createHash('sha256').update(a.session.token).digest('hex');
     expect(table('SELECT token_hash FROM sessions').map((r) => r.token_hash)).toContain(tokenHash);
+  });
+});
+
+describe('password hashes', () => {
+  test('carry their parameters; a hash of an older, cheaper cost is replaced at the next sign-in', async () => {
+    const a = await account();
+    const hashOf = () =>
+      String(
+        table(`SELECT password_hash FROM accounts WHERE uid = '${a.session.user.uid}'`)[0]
+          .password_hash,
+      );
+    expect(hashOf()).toMatch(/^scrypt\$1024\$8\$1\$/);
+    // The same database under today's cost.
+    const current = createBackend({ dataDir, now: () => clock });
+    try {
+      const client = connectClient(current);
+      await client.ok({ op: 'auth.signIn', email: a.email, password: a.password });
+      // Replaced after the answer, in the background.
+      while (hashOf().startsWith('scrypt$1024$')) await new Promise((r) => setTimeout(r, 20));
+      expect(hashOf()).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{88}$/);
+      const again = connectClient(current);
+      await expect(
+        again.ok({ op: 'auth.signIn', email: a.email, password: a.password }),
+      ).resolves.toMatchObject({ user: a.session.user });
+      expect(
+        await again.fail({ op: 'auth.signIn', email: a.email, password: 'salah123' }),
+      ).toMatchObject({ code: 'auth/invalid-credential' });
+    } finally {
+      current.close();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { WireData, WireDoc } from '../src/backend/local/protocol';
+import type { WireData, WireDoc } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 import { databasePath } from './store';
@@ -17,6 +17,7 @@ import {
   SERVER_TIMESTAMP as ST,
   set,
   signedInNurse,
+  TEST_HASHING,
   update,
 } from './testing';
 
@@ -31,7 +32,7 @@ const logPath = () => `users/${patient.uid}/daily_logs/log${++seq}`;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-backend-'));
-  backend = createBackend({ dataDir, now: () => clock });
+  backend = createBackend({ dataDir, now: () => clock, passwordHashing: TEST_HASHING });
   nurse = await signedInNurse(backend, 'ners@klinik.id', 'NRS001');
   patient = await registerPatient(backend, 'pasien@pasien.id', { uid: nurse.uid, code: 'NRS001' });
 });
@@ -420,6 +421,13 @@ describe('bad input is refused and changes nothing', () => {
         JSON.stringify({ id: 1, op: 'doc.get', path: 'users/a', pad: 'x'.repeat(2 * 1024 * 1024) }),
       'resource-exhausted',
     ],
+    [
+      'a frame over 2 MiB with its id last',
+      () =>
+        JSON.stringify({ op: 'doc.get', path: 'users/a', pad: 'x'.repeat(2 * 1024 * 1024), id: 1 }),
+      'resource-exhausted',
+    ],
+    ['malformed JSON with its id last', () => '{"op":"doc.get","id":1,"path":', 'invalid-argument'],
   ];
 
   test.each(cases.map(([name, frame, code]) => [name, code, frame] as const))(
@@ -428,7 +436,7 @@ describe('bad input is refused and changes nothing', () => {
       const before = dump();
       const text = frame();
       // Even a frame that does not parse gets its answer when its id can be read.
-      const id = text.startsWith('{"id":1,') ? 1 : -1;
+      const id = /"id":1[,}]/.test(text) ? 1 : -1;
       const res = await patient.client.sendRaw(text, id);
       expect(res).toMatchObject({ ok: false, error: { code } });
       expect((res as { error: { message: string } }).error.message).not.toBe('');
@@ -447,6 +455,21 @@ describe('bad input is refused and changes nothing', () => {
       error: { code: 'invalid-argument' },
     });
     conn.close();
+  });
+
+  test('requests beyond the pending bound are refused at once, each answer under its own id', async () => {
+    const p = logPath();
+    const ids = Array.from({ length: 400 }, (_, i) => 100_000 + i);
+    // The id written last, as a client may well do.
+    const answers = await Promise.all(
+      ids.map((id) => patient.client.sendRaw(`{"op":"doc.get","path":"${p}","id":${id}}`, id)),
+    );
+    const refused = answers.filter((a) => !a.ok);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(answers.filter((a) => a.ok).length).toBeGreaterThan(0);
+    for (const a of refused)
+      expect(a).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+    expect(answers.map((a) => a.id)).toEqual(ids);
   });
 
   test('after all of that the server still answers', async () => {
@@ -618,19 +641,22 @@ describe('listeners', () => {
   test('a closed connection gets nothing more', async () => {
     const sent: string[] = [];
     const conn = backend.connect((raw) => sent.push(raw));
-    conn.receive(
-      JSON.stringify({ id: 1, op: 'listen.doc', listenId: 'x', path: `users/${nurse.uid}` }),
-    );
+    // Signed in: a nurse's profile is not for signed-out visitors.
+    const path = `users/${nurse.uid}`;
+    const signIn = { op: 'auth.signIn', email: 'ners@klinik.id', password: 'rahasia123' };
+    conn.receive(JSON.stringify({ id: 1, ...signIn }));
+    conn.receive(JSON.stringify({ id: 2, op: 'listen.doc', listenId: 'x', path }));
+    while (sent.length < 3) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 10));
     const count = sent.length;
     conn.close();
     await nurse.client.ok({
       op: 'write.commit',
-      writes: [update(`users/${nurse.uid}`, { hdUnitName: 'Unit B' })],
+      writes: [update(path, { hdUnitName: 'Unit B' })],
     });
-    conn.receive(JSON.stringify({ id: 2, op: 'doc.get', path: `users/${nurse.uid}` }));
+    conn.receive(JSON.stringify({ id: 3, op: 'doc.get', path }));
     await new Promise((r) => setTimeout(r, 10));
-    expect(count).toBe(2);
+    expect(count).toBe(3);
     expect(sent).toHaveLength(count);
   });
 });
@@ -673,7 +699,7 @@ describe('changes made by another process on the same data directory', () => {
   test('reach open listeners', async () => {
     const from = nurse.client.pushes.length;
     await nurse.client.ok({ op: 'listen.query', listenId: 'codes', query: q('nurse_codes') });
-    const other = createBackend({ dataDir });
+    const other = createBackend({ dataDir, passwordHashing: TEST_HASHING });
     try {
       await other.createNurse({
         email: 'baru@klinik.id',

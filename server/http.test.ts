@@ -1,12 +1,17 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 
-import { LIMITS, WS_PATH } from '../src/backend/local/protocol';
+import { LIMITS, WS_PATH } from '../src/backend/wire/protocol';
 import type { RunningServer } from './http';
 import { resolveStaticPath, startServer } from './http';
+
+// An inline loading screen: its script must run under the page's policy, nothing else inline.
+const LOADER = "document.documentElement.dataset.loading='1';";
+const PAGE = `<!doctype html><title>Kalvora+</title><style>#l{color:teal}</style><script>${LOADER}</script><script src="/_expo/static/js/web/index-abc.js" defer></script>`;
 
 let root: string;
 let dist: string;
@@ -17,11 +22,17 @@ beforeAll(async () => {
   dist = path.join(root, 'dist');
   fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
   fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Kalvora+</title>');
+  fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
   fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-abc.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   fs.writeFileSync(path.join(root, 'secret.txt'), 'RAHASIA');
-  server = await startServer({ port: 0, host: '127.0.0.1', dataDir: null, distDir: dist });
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: null,
+    distDir: dist,
+    allowedOrigins: ['http://192.168.1.20:8081'],
+  });
 });
 
 afterAll(async () => {
@@ -33,7 +44,13 @@ afterAll(async () => {
 function get(
   rawPath: string,
   method = 'GET',
-): Promise<{ status: number; type: string; cache: string; body: string }> {
+): Promise<{
+  status: number;
+  type: string;
+  cache: string;
+  body: string;
+  headers: http.IncomingHttpHeaders;
+}> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: rawPath, method }, (res) => {
@@ -46,6 +63,7 @@ function get(
           type: String(res.headers['content-type']),
           cache: String(res.headers['cache-control']),
           body,
+          headers: res.headers,
         }),
       );
     });
@@ -96,6 +114,36 @@ describe('HTTP', () => {
     expect(r.body).not.toContain('RAHASIA');
   });
 
+  test.each(['/', '/Login', '/_expo/static/js/web/index-abc.js', '/missing.js', '/health'])(
+    '%s carries nosniff, no referrer and no framing',
+    async (p) => {
+      const { headers } = await get(p);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+      });
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  test('the page’s policy lets its own scripts, the inline loader, styles and the WebSocket of its host in', async () => {
+    const { headers } = await get('/');
+    const policy = new Map(
+      String(headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    const loader = `'sha256-${crypto.createHash('sha256').update(LOADER).digest('base64')}'`;
+    const { host } = new URL(server.url);
+    expect(policy.get('script-src')).toEqual(["'self'", loader]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining([`ws://${host}`, "'self'"]));
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  });
+
   test('other methods are refused', async () => {
     expect((await get('/', 'POST')).status).toBe(405);
   });
@@ -106,8 +154,8 @@ describe('HTTP', () => {
   });
 });
 
-function openSocket(p = WS_PATH): Promise<WebSocket> {
-  const ws = new WebSocket(server.url.replace('http', 'ws') + p);
+function openSocket(p = WS_PATH, origin?: string): Promise<WebSocket> {
+  const ws = new WebSocket(server.url.replace('http', 'ws') + p, origin ? { origin } : {});
   return new Promise((resolve, reject) => {
     ws.once('open', () => resolve(ws));
     ws.once('error', reject);
@@ -163,6 +211,25 @@ describe('WebSocket', () => {
     expect(await nextMessage(ws)).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
     ws.close();
   });
+
+  test.each([
+    ['the page’s own origin', () => server.url, 'accepted'],
+    ['an origin of the setting', () => 'http://192.168.1.20:8081', 'accepted'],
+    ['no origin (the phone app)', () => undefined, 'accepted'],
+    ['another site', () => 'https://jahat.example', 'refused'],
+    ['the own host on another port', () => server.url.replace(/:\d+$/, ':1'), 'refused'],
+    ['a look-alike of the own origin', () => `${server.url}.jahat.example`, 'refused'],
+  ] as [string, () => string | undefined, 'accepted' | 'refused'][])(
+    'a WebSocket from %s is %s',
+    async (_name, origin, want) => {
+      const opening = openSocket(WS_PATH, origin());
+      if (want === 'refused') {
+        await expect(opening).rejects.toThrow('403');
+        return;
+      }
+      (await opening).close();
+    },
+  );
 
   test('upgrades on other paths are refused', async () => {
     await expect(openSocket('/not-ws')).rejects.toThrow();

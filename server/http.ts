@@ -1,11 +1,12 @@
 // HTTP front: the exported web app, a health check and the WebSocket endpoint, on one port.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { LIMITS, WS_PATH } from '../src/backend/local/protocol';
+import { LIMITS, WS_PATH } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 
@@ -16,6 +17,10 @@ export interface ServerOptions {
   dataDir: string | null;
   /** Folder of the exported web app. */
   distDir: string;
+  /** Page origins besides the server's own whose WebSocket connections are accepted. */
+  allowedOrigins?: string[];
+  /** Accounts one address may create in an hour (default 10). */
+  signUpsPerHour?: number;
 }
 
 export interface RunningServer {
@@ -49,10 +54,61 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Clients that stop answering pings are dropped, and with them their listeners. */
 const HEARTBEAT_MS = 30_000;
 
+// ---- security headers ----
+
+/** The AI assistant talks to this service straight from the page. */
+const AI_ORIGIN = 'https://generativelanguage.googleapis.com';
+
+/** Sent with every answer; the page itself gets its own policy (pagePolicy). */
+const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi;
+const scriptHashes = new Map<string, { mtimeMs: number; hashes: string[] }>();
+
+/** The hashes of the page's inline scripts (a loading screen, say), so that only they may run. */
+function inlineScriptHashes(file: string): string[] {
+  const { mtimeMs } = fs.statSync(file);
+  const known = scriptHashes.get(file);
+  if (known?.mtimeMs === mtimeMs) return known.hashes;
+  const hashes: string[] = [];
+  for (const [, attributes, body] of fs.readFileSync(file, 'utf8').matchAll(INLINE_SCRIPT)) {
+    if (/\bsrc\s*=/i.test(attributes) || body.trim() === '') continue;
+    hashes.push(`'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`);
+  }
+  scriptHashes.set(file, { mtimeMs, hashes });
+  return hashes;
+}
+
+/**
+ * The page's policy: scripts from this server (and the page's own inline ones by hash); styles
+ * inline too, as react-native-web writes its styles into the page; photos as data and blob URLs;
+ * the WebSocket of this host; never inside a frame.
+ */
+export function pagePolicy(host: string, scriptHashList: string[]): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashList].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ws://${host} wss://${host} data: blob: ${AI_ORIGIN}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function plain(res: http.ServerResponse, status: number, text: string): void {
   res.writeHead(status, {
+    ...SECURITY_HEADERS,
     'Content-Type': 'text/plain; charset=utf-8',
-    'X-Content-Type-Options': 'nosniff',
   });
   res.end(text);
 }
@@ -88,10 +144,17 @@ function serveFile(
   const cache = urlPath.startsWith('/_expo/static/')
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
+  const headers: Record<string, string> = { ...SECURITY_HEADERS };
+  if (type.startsWith('text/html')) {
+    headers['Content-Security-Policy'] = pagePolicy(
+      req.headers.host ?? 'localhost',
+      inlineScriptHashes(file),
+    );
+  }
   res.writeHead(200, {
+    ...headers,
     'Content-Type': type,
     'Cache-Control': cache,
-    'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -120,6 +183,7 @@ function handleHttp(req: http.IncomingMessage, res: http.ServerResponse, distDir
   }
   if (urlPath === '/health') {
     res.writeHead(200, {
+      ...SECURITY_HEADERS,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
     });
@@ -151,9 +215,26 @@ function handleHttp(req: http.IncomingMessage, res: http.ServerResponse, distDir
   plain(res, 404, isFile(index) ? 'Not found' : 'Aplikasi web belum diekspor.');
 }
 
+/**
+ * A browser names the page that opens a WebSocket: only the app's own page (served from this
+ * host) and the configured origins may use the backend. Clients that are no browser page
+ * (the phone app, the command line) send no Origin.
+ */
+export function originAllowed(req: http.IncomingMessage, allowed: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (allowed.has(origin)) return true;
+  const host = req.headers.host;
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const distDir = path.resolve(options.distDir);
-  const backend: Backend = createBackend({ dataDir: options.dataDir });
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const backend: Backend = createBackend({
+    dataDir: options.dataDir,
+    signUpsPerHour: options.signUpsPerHour,
+  });
   const server = http.createServer((req, res) => {
     try {
       handleHttp(req, res, distDir);
@@ -177,14 +258,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       socket.destroy();
       return;
     }
+    if (!originAllowed(req, allowedOrigins)) {
+      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, req: http.IncomingMessage) => {
     alive.set(ws, true);
-    const conn = backend.connect((raw) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(raw);
-    });
+    const conn = backend.connect(
+      (raw) => {
+        if (ws.readyState === WebSocket.OPEN) ws.send(raw);
+      },
+      { address: req.socket.remoteAddress ?? 'unknown' },
+    );
     ws.on('pong', () => alive.set(ws, true));
     ws.on('message', (data, isBinary) => {
       // Binary frames are not part of the protocol; the backend refuses what does not parse.

@@ -17,7 +17,9 @@ const USAGE = `Pemakaian:
   reset --yes                hapus database di direktori data
 
 Pengaturan: PORT (8080), HOST (127.0.0.1), KALVORA_DATA_DIR (.kalvora-data/),
-KALVORA_DIST_DIR (dist/), KALVORA_SKIP_EXPORT=1 (jangan ekspor aplikasi web).`;
+KALVORA_DIST_DIR (dist/), KALVORA_SKIP_EXPORT=1 (jangan ekspor aplikasi web),
+KALVORA_ALLOWED_ORIGINS (asal halaman lain yang boleh memakai WebSocket, dipisah koma),
+KALVORA_SIGNUPS_PER_HOUR (10: akun baru per alamat per jam).`;
 
 function dataDir(): string {
   return path.resolve(process.env.KALVORA_DATA_DIR || path.join(REPO_ROOT, '.kalvora-data'));
@@ -85,7 +87,25 @@ async function serve(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const dist = distDir();
   if (process.env.KALVORA_SKIP_EXPORT !== '1' && exportIsStale(REPO_ROOT, dist)) exportWebApp(dist);
-  const server = await startServer({ port, host, dataDir: dataDir(), distDir: dist });
+  const allowedOrigins = (process.env.KALVORA_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o: string) => o.trim())
+    .filter((o: string) => o !== '');
+  const signUps = process.env.KALVORA_SIGNUPS_PER_HOUR;
+  const signUpsPerHour = signUps ? Number(signUps) : undefined;
+  if (
+    signUpsPerHour !== undefined &&
+    !(Number.isSafeInteger(signUpsPerHour) && signUpsPerHour >= 0)
+  )
+    throw new UsageError(`KALVORA_SIGNUPS_PER_HOUR tidak valid: ${signUps}`);
+  const server = await startServer({
+    port,
+    host,
+    dataDir: dataDir(),
+    distDir: dist,
+    allowedOrigins,
+    signUpsPerHour,
+  });
   console.log(`Kalvora+ berjalan di ${server.url}`);
   let stopping = false;
   const stop = () => {

@@ -1,4 +1,4 @@
-import type { WireData } from '../src/backend/local/protocol';
+import type { WireData } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 import type { RuleContext } from './rules';
@@ -13,6 +13,7 @@ import {
   SERVER_TIMESTAMP as ST,
   set,
   signedInNurse,
+  TEST_HASHING,
   update,
 } from './testing';
 import { timestampFromMillis } from './values';
@@ -31,7 +32,7 @@ const isNurseRole = (r: Role) => r === 'N1' || r === 'N2';
 
 // P is linked to N1 (code NRS001); Q to N2 (NRS002). N2 is thus the unlinked nurse for P.
 beforeAll(async () => {
-  backend = createBackend({ dataDir: null });
+  backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
   const n1 = await signedInNurse(backend, 'n1@klinik.id', 'NRS001');
   const n2 = await signedInNurse(backend, 'n2@klinik.id', 'NRS002');
   const p = await registerPatient(backend, 'p@pasien.id', { uid: n1.uid, code: 'NRS001' });
@@ -272,12 +273,25 @@ describe('users/{uid}', () => {
     },
   );
 
-  test.each(ROLES)(
-    '%s gets a nurse profile (registration resolves nurses signed out)',
-    async (r) => {
-      expect(await outcome(r, { op: 'doc.get', path: `users/${uid('N1')}` })).toBe('ok');
+  // The profile holds her login e-mail: no longer for signed-out visitors, nor for the
+  // patients of another nurse; an account still without a profile (registering) reads it.
+  test.each(ROLES.map((r) => [r, expected(['P', 'N1', 'N2'], r)]))(
+    '%s gets the profile of nurse N1 → %s',
+    async (r, want) => {
+      expect(await outcome(r as Role, { op: 'doc.get', path: `users/${uid('N1')}` })).toBe(want);
     },
   );
+
+  test('an account that has just signed up, without a profile yet, gets a nurse profile', async () => {
+    const client = connectClient(backend);
+    await client.ok({
+      op: 'auth.signUp',
+      email: `${fresh('baru')}@pasien.id`,
+      password: 'rahasia1',
+    });
+    const res = await client.send({ op: 'doc.get', path: `users/${uid('N1')}` });
+    expect(res.ok).toBe(true);
+  });
 
   test.each(ROLES.map((r) => [r, expected(['N1', 'N2'], r)]))(
     '%s lists users → %s',
@@ -370,6 +384,27 @@ describe('reminders/{id} (owned by P)', () => {
     expect(await outcome('P', { op: 'query.get', query: q('reminders') })).toBe(
       'permission-denied',
     );
+  });
+
+  test('a cursor naming a reminder the caller may not read is refused in queries, counts and listeners', async () => {
+    const theirs = `reminders/${fresh('rem')}`;
+    await clients.Q.ok({
+      op: 'write.commit',
+      writes: [set(theirs, { ...body(), userId: uid('Q') })],
+    });
+    const mine = q('reminders', {
+      where: [{ field: 'userId', op: '==', value: uid('P') }],
+      orderBy: { field: 'title', direction: 'asc' },
+    });
+    for (const [cursor, want] of [
+      [theirs, 'permission-denied'],
+      [await seedReminder(), 'ok'],
+    ]) {
+      const query = { ...mine, startAfter: cursor };
+      expect(await outcome('P', { op: 'query.get', query })).toBe(want);
+      expect(await outcome('P', { op: 'query.count', query })).toBe(want);
+      expect(await outcome('P', { op: 'listen.query', listenId: fresh('cur'), query })).toBe(want);
+    }
   });
 
   test('the owner cannot hand a reminder to someone else', async () => {
@@ -489,6 +524,15 @@ describe('self-update of a profile', () => {
         set(`users/${uid('P')}`, { role: 'patient', nurseCode: 'NRS001', fluidLimit: 1500 }, true),
       ),
     ).toBe('ok');
+  });
+
+  test('a nurse cannot apply the removal from care to her own profile', async () => {
+    const removal = {
+      nurseCode: '',
+      removedFromNursingAt: 1_767_000_000_000,
+      removedByNurseUid: uid('N2'),
+    };
+    expect(await commit('N2', update(`users/${uid('N2')}`, removal))).toBe('permission-denied');
   });
 
   test('a nurse edits their own contact fields but not their code', async () => {
@@ -712,6 +756,128 @@ describe('records stamped with the writing nurse', () => {
     expect(await commit(r, set(`users/${uid('P')}/daily_logs/${fresh('d')}`, d))).toBe(
       'permission-denied',
     );
+  });
+});
+
+describe('a daily log cannot be turned into the nurse’s entry later', () => {
+  test.each([
+    ['marking her own entry as the nurse’s', 'P', 'own', { recordedBy: 'nurse' }],
+    ['unmarking the nurse’s mirror entry', 'P', 'mirror', { recordedBy: DELETE_FIELD }],
+  ] as const)('the patient %s is refused', async (_name, r, kind, change) => {
+    const path = `users/${uid('P')}/daily_logs/${fresh('d')}`;
+    const first =
+      kind === 'own'
+        ? { fluidIntake: 200, timestamp: ST, clientTs: 1 }
+        : { recordedBy: 'nurse', hdSessionId: 'hd', fluidIntake: 500, timestamp: ST, clientTs: 1 };
+    expect(await commit(kind === 'own' ? 'P' : 'N1', set(path, first))).toBe('ok');
+    expect(await commit(r, update(path, change))).toBe('permission-denied');
+    expect(await commit(r, set(path, { ...first, ...change, timestamp: ST }, true))).toBe(
+      'permission-denied',
+    );
+    expect(await commit(r, update(path, { fluidIntake: 250, updatedAt: ST }))).toBe('ok');
+  });
+});
+
+describe('health values are typed and plausible', () => {
+  const log = (extra: Record<string, unknown>) => ({
+    weight: 60,
+    weightContext: 'daily',
+    bloodPressure: '120/80',
+    fluidIntake: 250,
+    timestamp: ST,
+    clientTs: 1,
+    ...extra,
+  });
+  const hd = (extra: Record<string, unknown>) => ({
+    sessionDate: '2026-01-05',
+    recordedBy: uid('N1'),
+    weightPre: 62,
+    weightPost: 60,
+    bloodPressure: '140/90',
+    pulse: 80,
+    temperature: 36.5,
+    respRate: 18,
+    fluidIntakeMl: 2000,
+    notes: null,
+    timestamp: ST,
+    ...extra,
+  });
+  const lab = (extra: Record<string, unknown>) => ({
+    date: '2026-01-05',
+    recordedBy: uid('N1'),
+    potassium: 4.5,
+    hemoglobin: 10,
+    urea: 120,
+    creatinine: 8,
+    phosphorus: 5,
+    timestamp: ST,
+    ...extra,
+  });
+
+  test.each([
+    ['a plausible daily log', 'daily_logs', 'P', () => log({}), 'ok'],
+    ['weight -5', 'daily_logs', 'P', () => log({ weight: -5 }), 'permission-denied'],
+    ['weight "abc"', 'daily_logs', 'P', () => log({ weight: 'abc' }), 'permission-denied'],
+    ['weight 1e300', 'daily_logs', 'P', () => log({ weight: 1e300 }), 'permission-denied'],
+    [
+      'systolic 5000',
+      'daily_logs',
+      'P',
+      () => log({ bloodPressure: '5000/80' }),
+      'permission-denied',
+    ],
+    ['fluid 20,001 ml', 'daily_logs', 'P', () => log({ fluidIntake: 20001 }), 'permission-denied'],
+    ['fluid 20,000 ml', 'daily_logs', 'P', () => log({ fluidIntake: 20000 }), 'ok'],
+    ['a plausible HD session', 'hd_sessions', 'N1', () => hd({}), 'ok'],
+    [
+      'the nurse’s free-text pressure',
+      'hd_sessions',
+      'N1',
+      () => hd({ bloodPressure: 'stabil' }),
+      'ok',
+    ],
+    ['pulse 300', 'hd_sessions', 'N1', () => hd({ pulse: 300 }), 'permission-denied'],
+    ['temperature "36"', 'hd_sessions', 'N1', () => hd({ temperature: '36' }), 'permission-denied'],
+    [
+      'notes of 2,001 characters',
+      'hd_sessions',
+      'N1',
+      () => hd({ notes: 'a'.repeat(2001) }),
+      'permission-denied',
+    ],
+    ['plausible lab values', 'lab_results', 'N1', () => lab({}), 'ok'],
+    ['potassium 12', 'lab_results', 'N1', () => lab({ potassium: 12 }), 'permission-denied'],
+    [
+      'haemoglobin as text',
+      'lab_results',
+      'N1',
+      () => lab({ hemoglobin: 'rendah' }),
+      'permission-denied',
+    ],
+  ] as const)('%s in %s → %s', async (_name, sub, r, data, want) => {
+    expect(await commit(r, set(`users/${uid('P')}/${sub}/${fresh('v')}`, data()))).toBe(want);
+  });
+
+  test.each([
+    ['initialWeight', 5],
+    ['initialWeight', '60'],
+    ['fluidLimit', 50_000],
+    ['heightCm', -1],
+    ['name', 'a'.repeat(101)],
+  ])('a profile %s of %j is refused', async (field, value) => {
+    expect(await commit('P', update(`users/${uid('P')}`, { [field]: value }))).toBe(
+      'permission-denied',
+    );
+  });
+
+  test('a reminder title of 101 characters is refused', async () => {
+    const reminder = { userId: uid('P'), type: 'medication', hour: 8, minute: 0, createdAt: ST };
+    expect(
+      await commit('P', set(`reminders/${fresh('rem')}`, { ...reminder, title: 'a'.repeat(101) })),
+    ).toBe('permission-denied');
+    expect(
+      await commit('P', set(`reminders/${fresh('rem')}`, { ...reminder, title: 'Obat' })),
+    ).toBe('ok');
   });
 });
 

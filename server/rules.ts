@@ -1,8 +1,10 @@
 // Who may read and write what. Decisions come from the caller's STORED profile
 // (role, nurseCode), never from what a request says about itself.
 // firestore.rules at the repository root states the same rules for the hosted backend.
-import { valuesEqual } from '../src/backend/local/match';
-import type { QuerySpec, WireData, WireTimestamp, WireValue } from '../src/backend/local/protocol';
+import { valuesEqual } from '../src/backend/wire/match';
+import type { QuerySpec, WireData, WireTimestamp, WireValue } from '../src/backend/wire/protocol';
+import type { BoundKey } from '../src/rules/bounds';
+import { isPlausible, TEXT_LIMITS } from '../src/rules/bounds';
 import { isValidId } from './values';
 
 export interface RuleContext {
@@ -75,8 +77,119 @@ const CHAT_FIELDS = new Set([
   'replyToRole',
 ]);
 const MAX_PHOTO_CHARS = 900_000;
-const MAX_CHAT_CHARS = 2000;
-const MAX_REPLY_CHARS = 280;
+const MAX_CHAT_CHARS = TEXT_LIMITS.message;
+const MAX_REPLY_CHARS = TEXT_LIMITS.quote;
+
+// ---- field types and plausible values ----
+
+/** The type (and bounds) of one stored field; null always passes: "not measured", "none". */
+export type FieldCheck =
+  | { kind: 'number'; bound: BoundKey }
+  | { kind: 'text'; max: number }
+  | { kind: 'finite' }
+  /** Blood pressure: a plausible "120/80", or else short free text (the nurse's HD record). */
+  | { kind: 'reading' };
+
+const number = (bound: BoundKey): FieldCheck => ({ kind: 'number', bound });
+const text = (max: number): FieldCheck => ({ kind: 'text', max });
+
+/**
+ * The typed and bounded fields per collection (the bounds are the app's shared table);
+ * firestore.rules checks the same fields with the same figures.
+ */
+export const FIELD_CHECKS: Record<string, Record<string, FieldCheck>> = {
+  users: {
+    name: text(TEXT_LIMITS.name),
+    email: text(TEXT_LIMITS.email),
+    initialWeight: number('dryWeightKg'),
+    fluidLimit: number('fluidLimitMl'),
+    heightCm: number('heightCm'),
+    religion: text(TEXT_LIMITS.name),
+    familyContactName: text(TEXT_LIMITS.name),
+    familyPhone: text(TEXT_LIMITS.phone),
+    clinicPhone: text(TEXT_LIMITS.phone),
+    clinicWhatsapp: text(TEXT_LIMITS.phone),
+    whatsappPhone: text(TEXT_LIMITS.phone),
+    linkedNurseWhatsapp: text(TEXT_LIMITS.phone),
+    hdUnitName: text(TEXT_LIMITS.name),
+  },
+  daily_logs: {
+    weight: number('weightKg'),
+    // Readers take any other context as "daily", so only its length is capped.
+    weightContext: text(TEXT_LIMITS.title),
+    bloodPressure: { kind: 'reading' },
+    fluidIntake: number('fluidMl'),
+    clientTs: { kind: 'finite' },
+    note: text(TEXT_LIMITS.note),
+  },
+  hd_sessions: {
+    weightPre: number('weightPreKg'),
+    weightPost: number('weightPostKg'),
+    bloodPressure: { kind: 'reading' },
+    pulse: number('pulse'),
+    temperature: number('temperature'),
+    respRate: number('respRate'),
+    fluidIntakeMl: number('sessionFluidMl'),
+    notes: text(TEXT_LIMITS.note),
+  },
+  lab_results: {
+    potassium: number('potassium'),
+    hemoglobin: number('hemoglobin'),
+    urea: number('urea'),
+    creatinine: number('creatinine'),
+    phosphorus: number('phosphorus'),
+  },
+  nurse_notes: { text: text(TEXT_LIMITS.note), nurseName: text(TEXT_LIMITS.name) },
+  nurse_maqasid: { notes: text(TEXT_LIMITS.note) },
+  alert_acks: { note: text(TEXT_LIMITS.note) },
+  reminders: { title: text(TEXT_LIMITS.title) },
+};
+
+/** Two figures and a slash, as the app's readers parse a reading. */
+const READING = /^ *(\d+) *\/ *(\d+) *$/;
+
+/** A text that reads as "systolic/diastolic" must hold plausible figures, the diastolic below. */
+function isPlausibleReading(v: string): boolean {
+  const m = READING.exec(v);
+  if (!m) return v.length <= TEXT_LIMITS.bloodPressure;
+  const [s, d] = [Number(m[1]), Number(m[2])];
+  return isPlausible('systolic', s) && isPlausible('diastolic', d) && d < s;
+}
+
+function isText(v: WireValue, max: number): boolean {
+  return typeof v === 'string' && v.length <= max;
+}
+
+function fieldOk(check: FieldCheck, v: WireValue): boolean {
+  if (v === null) return true;
+  switch (check.kind) {
+    case 'number':
+      return isPlausible(check.bound, v);
+    case 'text':
+      return isText(v, check.max);
+    case 'finite':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'reading':
+      return typeof v === 'string' && isPlausibleReading(v);
+  }
+}
+
+/**
+ * Every changed field of the collection's table holds a value of its type and bounds.
+ * Unchanged fields are not judged again, so an old out-of-range value does not lock the document.
+ */
+export function fieldsOk(collection: string, before: WireData | null, after: WireData): boolean {
+  const checks = Object.prototype.hasOwnProperty.call(FIELD_CHECKS, collection)
+    ? FIELD_CHECKS[collection]
+    : null;
+  if (!checks) return true;
+  return affectedKeys(before, after).every(
+    (k) =>
+      !has(after, k) ||
+      !Object.prototype.hasOwnProperty.call(checks, k) ||
+      fieldOk(checks[k], after[k]),
+  );
+}
 
 function profileOf(ctx: RuleContext, uid: string): WireData | null {
   return isValidId(uid) ? ctx.getDoc(`users/${uid}`) : null;
@@ -165,7 +278,9 @@ const SUBCOLLECTIONS: Record<Sub, SubRules> = {
     create: (ctx, p, after) =>
       (isOwner(ctx, p) && !has(after, 'recordedBy')) ||
       (isLinkedNurse(ctx, p) && after.recordedBy === 'nurse'),
-    update: (ctx, p) => isOwner(ctx, p),
+    // Nor may the patient later mark an entry as the nurse's (or unmark a mirror entry).
+    update: (ctx, p, before, after) =>
+      isOwner(ctx, p) && !affectedKeys(before, after).includes('recordedBy'),
     delete: (ctx, p) => isOwner(ctx, p),
     serverTime: ['timestamp', 'updatedAt'],
   },
@@ -327,6 +442,21 @@ function canUpdateProfile(
   );
 }
 
+/**
+ * A nurse's profile holds her login e-mail and WhatsApp number: a signed-in account reads it
+ * while it has no profile yet (registration, right after the login account exists) or when
+ * she is its nurse. Signed-out visitors find nurses through `nurse_codes` only.
+ */
+function mayReadNurse(ctx: RuleContext, nurseUid: string, nurse: WireData): boolean {
+  if (ctx.uid === null) return false;
+  const me = callerProfile(ctx);
+  if (me === null) return true;
+  if (me.linkedNurseUid === nurseUid) return true;
+  return (
+    typeof me.nurseCode === 'string' && me.nurseCode !== '' && me.nurseCode === nurse.nurseCode
+  );
+}
+
 // ---- public decisions ----
 
 /** May the caller read this document (`doc` is its stored state, null when missing)? */
@@ -334,7 +464,10 @@ export function canGet(ctx: RuleContext, path: string, doc: WireData | null): bo
   const s = path.split('/');
   if (s.length === 2) {
     const [collection, id] = s;
-    if (collection === 'users') return isOwner(ctx, id) || isNurse(ctx) || doc?.role === 'nurse';
+    if (collection === 'users')
+      return (
+        isOwner(ctx, id) || isNurse(ctx) || (doc?.role === 'nurse' && mayReadNurse(ctx, id, doc))
+      );
     if (collection === 'nurse_codes') return true;
     if (collection === 'reminders')
       return doc !== null && ctx.uid !== null && doc.userId === ctx.uid;
@@ -348,10 +481,14 @@ export function canGet(ctx: RuleContext, path: string, doc: WireData | null): bo
 }
 
 /**
- * May the caller run this query? Only when every document it could return is
- * readable; decided from the collection and the query's own filters.
+ * May the caller run this query? Only when every document it could return, and its cursor,
+ * is readable; decided from the collection and the query's own filters.
  */
 export function canQuery(ctx: RuleContext, query: QuerySpec): boolean {
+  // The hosted backend's cursors come only from documents the client has read: a cursor the
+  // caller may not read would let the result order spell out its fields.
+  const cursor = query.startAfter;
+  if (cursor !== null && !canGet(ctx, cursor, ctx.getDoc(cursor))) return false;
   const s = query.collection.split('/');
   if (s.length === 1) {
     if (s[0] === 'users') return isNurse(ctx);
@@ -383,7 +520,11 @@ export function canWrite(
     const [collection, id] = s;
     if (collection === 'users') {
       if (after === null) return false;
-      if (!photoOk(before, after) || !serverTimesOk(ctx, PROFILE_SERVER_TIME, before, after))
+      if (
+        !photoOk(before, after) ||
+        !serverTimesOk(ctx, PROFILE_SERVER_TIME, before, after) ||
+        !fieldsOk('users', before, after)
+      )
         return false;
       return before === null
         ? canCreateProfile(ctx, id, after)
@@ -394,6 +535,7 @@ export function canWrite(
       if (uid === null) return false;
       if (after === null) return before !== null && before.userId === uid;
       if (!serverTimesOk(ctx, REMINDER_SERVER_TIME, before, after)) return false;
+      if (!fieldsOk('reminders', before, after)) return false;
       return after.userId === uid && (before === null || before.userId === uid);
     }
     return false;
@@ -404,6 +546,7 @@ export function canWrite(
     const p = s[1];
     if (after === null) return rules.delete(ctx, p, before);
     if (!serverTimesOk(ctx, rules.serverTime, before, after)) return false;
+    if (!fieldsOk(s[2], before, after)) return false;
     return before === null ? rules.create(ctx, p, after) : rules.update(ctx, p, before, after);
   }
   return false;

@@ -5,8 +5,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parentPath } from '../src/backend/local/match';
-import type { WireData, WireDoc } from '../src/backend/local/protocol';
+import { parentPath } from '../src/backend/wire/match';
+import type { WireData, WireDoc } from '../src/backend/wire/protocol';
 
 export const DATABASE_FILE = 'kalvora.db';
 
@@ -15,6 +15,14 @@ export interface AccountRow {
   email: string;
   password_hash: string;
   created_at: number;
+}
+
+/** A counter of the sign-in throttle (failures) or of the sign-up limit (accounts). */
+export interface ThrottleRow {
+  key: string;
+  count: number;
+  first_at: number;
+  last_at: number;
 }
 
 export interface SessionRow {
@@ -44,6 +52,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   auth_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions (uid);
+CREATE TABLE IF NOT EXISTS throttle (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+) WITHOUT ROWID;
 `;
 
 export function databasePath(dataDir: string): string {
@@ -202,6 +216,52 @@ export class Store {
   /** Revokes every session of the account except `keep`. */
   deleteOtherSessions(uid: string, keep: string | null): void {
     this.db.prepare('DELETE FROM sessions WHERE uid = ? AND token_hash IS NOT ?').run(uid, keep);
+  }
+
+  /** Sessions signed in before `at` have expired. */
+  deleteSessionsBefore(at: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE created_at < ?').run(at);
+  }
+
+  // ---- throttle ----
+
+  throttle(key: string): ThrottleRow | undefined {
+    return this.db.prepare<[string], ThrottleRow>('SELECT * FROM throttle WHERE key = ?').get(key);
+  }
+
+  /** One more for the key, started afresh when it had none. */
+  countThrottle(key: string, at: number): void {
+    this.db
+      .prepare(
+        'INSERT INTO throttle (key, count, first_at, last_at) VALUES (?, 1, ?, ?) ON CONFLICT (key) DO UPDATE SET count = count + 1, last_at = excluded.last_at',
+      )
+      .run(key, at, at);
+  }
+
+  restartThrottle(key: string, at: number): void {
+    this.db
+      .prepare(
+        'INSERT INTO throttle (key, count, first_at, last_at) VALUES (?, 1, ?, ?) ON CONFLICT (key) DO UPDATE SET count = 1, first_at = excluded.first_at, last_at = excluded.last_at',
+      )
+      .run(key, at, at);
+  }
+
+  /** Takes one back (never below zero). */
+  uncountThrottle(key: string): void {
+    this.db.prepare('UPDATE throttle SET count = MAX(count - 1, 0) WHERE key = ?').run(key);
+  }
+
+  clearThrottle(key: string): void {
+    this.db.prepare('DELETE FROM throttle WHERE key = ?').run(key);
+  }
+
+  /** Drops failure counters idle since `failuresBefore` and sign-up counters begun before `signUpsBefore`. */
+  forgetThrottle(failuresBefore: number, signUpsBefore: number): void {
+    this.db
+      .prepare(
+        "DELETE FROM throttle WHERE (key NOT LIKE 'signup:%' AND last_at < ?) OR (key LIKE 'signup:%' AND first_at < ?)",
+      )
+      .run(failuresBefore, signUpsBefore);
   }
 
   close(): void {

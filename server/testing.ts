@@ -6,8 +6,12 @@ import type {
   WireData,
   WireError,
   WireWrite,
-} from '../src/backend/local/protocol';
-import type { Backend } from './backend';
+} from '../src/backend/wire/protocol';
+import type { ScryptParams } from './auth';
+import type { Backend, ConnectionInfo } from './backend';
+
+/** A cheap password hash for tests that create many accounts (the real cost is tested on its own). */
+export const TEST_HASHING: ScryptParams = { N: 2 ** 10, r: 8, p: 1, keyLength: 64 };
 
 /** A Request without its id (the client numbers them). */
 export type RequestBody = { op: string } & Record<string, unknown>;
@@ -28,7 +32,7 @@ export interface TestClient {
   close(): void;
 }
 
-export function connectClient(backend: Backend): TestClient {
+export function connectClient(backend: Backend, info?: ConnectionInfo): TestClient {
   let nextId = 1;
   const waiting = new Map<number, (r: Response) => void>();
   const pushes: Push[] = [];
@@ -43,7 +47,7 @@ export function connectClient(backend: Backend): TestClient {
     const resolve = waiting.get(msg.id);
     waiting.delete(msg.id);
     resolve?.(msg);
-  });
+  }, info);
 
   const expect = (id: number) => new Promise<Response>((resolve) => waiting.set(id, resolve));
 

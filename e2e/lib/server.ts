@@ -85,6 +85,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       HOST: '127.0.0.1',
       KALVORA_DIST_DIR: options.distDir,
       KALVORA_SKIP_EXPORT: '1',
+      // Every journey's patient signs up from the loopback address.
+      KALVORA_SIGNUPS_PER_HOUR: '100000',
     }),
   });
   let log = '';

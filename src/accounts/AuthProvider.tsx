@@ -228,10 +228,6 @@ export function AuthProvider({ children }: AuthProviderProps) {
       const code = (input.nurseCode ?? '').trim();
       if (!code) throw new Error('Kode perawat wajib diisi.');
       if (!isValidReligionId(input.religion)) throw new Error('Agama wajib dipilih.');
-      const match = await resolveNurseForRegistration(code);
-      if (!match) {
-        throw new Error('Perawat tidak ditemukan. Pilih ulang dari daftar atau hubungi klinik.');
-      }
 
       const pending: { uid: string | null } = { uid: null };
       registration.current = pending;
@@ -241,10 +237,19 @@ export function AuthProvider({ children }: AuthProviderProps) {
         const account = credential.user;
         pending.uid = account.uid;
 
-        const data = buildPatientProfile(account.uid, input, match.code, match.nurseDoc);
         try {
+          // A nurse's profile (it holds her login e-mail) is readable only by signed-in
+          // accounts, so the code is resolved once the login account exists; a code of no
+          // nurse then removes that account again.
+          const match = await resolveNurseForRegistration(code);
+          if (!match) {
+            throw new Error(
+              'Perawat tidak ditemukan. Pilih ulang dari daftar atau hubungi klinik.',
+            );
+          }
+          const data = buildPatientProfile(account.uid, input, match.code, match.nurseDoc);
           await setDoc(doc(db, 'users', account.uid), data);
-        } catch (writeFailure) {
+        } catch (failure) {
           clearSessionExpiry();
           try {
             await deleteUser(account);
@@ -253,7 +258,7 @@ export function AuthProvider({ children }: AuthProviderProps) {
             // without a profile.
             await signOut(auth).catch(() => undefined);
           }
-          throw writeFailure;
+          throw failure;
         }
 
         await refreshProfile();

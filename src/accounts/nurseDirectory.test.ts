@@ -1,4 +1,4 @@
-import { doc, db, updateDoc } from '../backend';
+import { auth, createUserWithEmailAndPassword, db, doc, updateDoc } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import {
   NURSE_DIRECTORY_DENIED_MESSAGE,
@@ -71,7 +71,11 @@ describe('with the local backend', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  test('a signed-out code resolves through the registry to the nurse’s profile', async () => {
+  // A nurse's profile holds her login e-mail: signed out it is not readable, so the
+  // registration resolves the code once the new login account exists.
+  test('a code resolves through the registry to the nurse’s profile for a new account, not signed out', async () => {
+    await expect(resolveNurseForRegistration('NRS-001')).resolves.toBeNull();
+    await createUserWithEmailAndPassword(auth, 'baru.daftar@pasien.test', 'rahasia123');
     const match = await resolveNurseForRegistration('  NRS-001 ');
     expect(match?.code).toBe('NRS-001');
     expect(match?.nurseDoc).toMatchObject({

@@ -1,6 +1,7 @@
 // The nurse directory of registration: the nurses a new patient can pick, and the nurse a
-// code stands for. Both run before any account exists, so they must work for a signed-out
-// caller, who may read `nurse_codes` and get single nurse profiles but not list `users`.
+// code stands for. The picker runs before any account exists, so it must work for a
+// signed-out caller, who may read `nurse_codes` but neither list `users` nor get a nurse's
+// profile (it holds her login e-mail); the code is resolved once the new login account exists.
 import { collection, db, doc, getDoc, getDocs, query, where } from '../backend';
 import type { UserProfile } from './authTypes';
 
@@ -59,8 +60,8 @@ function warn(source: string, error: unknown): void {
 }
 
 /**
- * The profile `users/{uid}` when it is a nurse, else null. Anyone may get a nurse's profile,
- * so a refusal means the account is not (or no longer) a nurse.
+ * The profile `users/{uid}` when it is a nurse, else null. A refusal means the account is not
+ * (or no longer) a nurse, or the caller may not read it (signed out, another nurse's patient).
  */
 async function readNurseProfile(uid: string): Promise<UserProfile | null> {
   let snapshot;

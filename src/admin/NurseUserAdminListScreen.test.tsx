@@ -107,11 +107,8 @@ test('a profile without name, e-mail or code shows the stand-ins', async () => {
 });
 
 test('a profile field stored as something other than text does not break the list', async () => {
-  await backend.signOut();
-  await backend.signInAs('p09@p.id', PASSWORD);
-  await updateDoc(doc(db, 'users', patientUids[8]), { name: 42 });
-  await backend.signOut();
-  await backend.signInAs('ani@k.id', PASSWORD);
+  // The backend now refuses such a name: stored as an older app version left it.
+  await backend.storeAsIs(`users/${patientUids[8]}`, { name: 42 });
   await open();
   fireEvent.changeText(screen.getByLabelText('Cari akun'), 'p09@');
   expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Buka Tanpa nama']);

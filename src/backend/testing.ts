@@ -1,6 +1,7 @@
 // Test helper: runs the real local backend in-process (in-memory database)
 // and points the local driver at it. For jest only; the app never imports it.
 import { createBackend, type Backend, type NurseInput } from '../../server/backend';
+import { TEST_HASHING } from '../../server/testing';
 import {
   createUserWithEmailAndPassword,
   getDoc,
@@ -20,6 +21,7 @@ import {
 import type { Transport } from './local/transport';
 import { doc } from './refs';
 import type { DocumentData, User } from './types';
+import type { WireData } from './wire/protocol';
 
 export interface PatientInput {
   email: string;
@@ -37,6 +39,8 @@ export interface TestBackend {
   readonly backend: Backend;
   /** Operator action: a nurse account with profile and `nurse_codes` entry. */
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }>;
+  /** Stores fields as they are, past the rules' checks (values an older app version left). */
+  storeAsIs(path: string, data: DocumentData): Promise<void>;
   /** A patient account registered the way the app does, signed in on a throwaway app. */
   createPatient(input: PatientInput): Promise<{ uid: string; password: string }>;
   /** Signs the main app (`auth`) in. */
@@ -67,7 +71,7 @@ export function startTestBackend(): TestBackend {
       'startTestBackend needs the local driver: set EXPO_PUBLIC_BACKEND=local for tests.',
     );
   }
-  let backend = createBackend({ dataDir: null });
+  let backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
   let online = true;
   let inTransit = 0;
   const open = new Set<{ drop(): void }>();
@@ -117,6 +121,10 @@ export function startTestBackend(): TestBackend {
       return backend;
     },
     createNurse: (input) => backend.createNurse(input),
+    async storeAsIs(path, data) {
+      backend.storeAsIs(path, data as WireData);
+      await helper.settle();
+    },
     async createPatient(input) {
       const password = input.password ?? 'rahasia123';
       const app = initializeApp(firebaseConfig, `test-patient-${++patientApps}`);
@@ -125,8 +133,9 @@ export function startTestBackend(): TestBackend {
         const codeSnap = await getDoc(doc(db, 'nurse_codes', input.nurseCode));
         if (!codeSnap.exists()) throw new Error(`No nurse with code ${input.nurseCode}`);
         const nurseUid = String(codeSnap.data().nurseUid);
-        const nurse = await getDoc(doc(db, 'users', nurseUid));
         const { user } = await createUserWithEmailAndPassword(getAuth(app), input.email, password);
+        // Signed in, as a registering patient: a nurse's profile is not for signed-out visitors.
+        const nurse = await getDoc(doc(db, 'users', nurseUid));
         await setDoc(doc(db, 'users', user.uid), {
           uid: user.uid,
           role: 'patient',
@@ -168,7 +177,7 @@ export function startTestBackend(): TestBackend {
     },
     reset() {
       backend.close();
-      backend = createBackend({ dataDir: null });
+      backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
       online = true;
       forgetStoredLocalSession();
       setLocalTransport(transport);

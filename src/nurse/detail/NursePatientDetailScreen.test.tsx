@@ -139,10 +139,13 @@ describe('the screen', () => {
   });
 
   test('a patient without dry weight, limit, schedule or records', async () => {
-    const patient = await patientWith(backend, 'Budi', {
-      profile: { initialWeight: null, fluidLimit: 0 },
+    const stored = await patientWith(backend, 'Budi', {
+      profile: { initialWeight: null },
       vascularChecks: [{ symptoms: { redness: true }, symptomCount: 1 }],
     });
+    // A zero limit as stored before the backend refused implausible limits.
+    await backend.storeAsIs(`users/${stored.id}`, { fluidLimit: 0 });
+    const patient = { ...stored, fluidLimit: 0 };
     await renderNurseScreen(backend, 'NursePatientDetail', { patient });
 
     expect(screen.getByText('Berat kering: —')).toBeTruthy();
