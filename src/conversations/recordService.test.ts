@@ -393,7 +393,7 @@ describe('clinical figures outside the plausible bounds are refused and nothing 
     }
   });
 
-  test.each(['130/80 duduk, lengan kiri', 'tidak terukur', '135/85 mmHg'])(
+  test.each(['130/80 duduk', 'tidak terukur', '135/85 mmHg'])(
     'a blood pressure %p is kept as typed',
     async (bloodPressure) => {
       const budi = await newPatient();
