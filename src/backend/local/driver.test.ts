@@ -242,6 +242,40 @@ describe('queries', () => {
   });
 });
 
+describe('many requests at once', () => {
+  test('a burst far beyond what the server takes at once is answered in full, in order of sending', async () => {
+    await setDoc(log('burst'), { n: 1 });
+    const writes = Array.from({ length: 300 }, (_, i) => setDoc(log('burst'), { n: i }));
+    const reads = Array.from({ length: 700 }, () => getDoc(log('burst')));
+    const settled = await Promise.allSettled([...writes, ...reads]);
+    expect(settled.filter((r) => r.status === 'rejected')).toEqual([]);
+    const snaps = await Promise.all(reads);
+    expect(snaps.every((s) => s.data()?.n === 299)).toBe(true);
+  });
+
+  test('a refusal by the server fails its own request at once', async () => {
+    const frames: string[] = [];
+    setLocalTransport((handlers) => {
+      queueMicrotask(() => handlers.onOpen());
+      return {
+        send(raw) {
+          frames.push(raw);
+          const { id } = JSON.parse(raw) as { id: number };
+          const error = { code: 'resource-exhausted', message: 'Too many requests in flight.' };
+          queueMicrotask(() => handlers.onMessage(JSON.stringify({ id, ok: false, error })));
+        },
+        close() {},
+      };
+    });
+    try {
+      expect(await codeOf(getDoc(log('a')))).toBe('resource-exhausted');
+      expect(frames.every((f) => f.startsWith('{"id":'))).toBe(true);
+    } finally {
+      t.restart();
+    }
+  });
+});
+
 describe('connection loss', () => {
   test('while disconnected, writes and reads fail with unavailable and change nothing', async () => {
     const w = watch<QuerySnapshot>(logs());
