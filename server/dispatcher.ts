@@ -100,7 +100,7 @@ export class Dispatcher {
       case 'query.get':
         return done({ docs: this.query(conn, msg.query) });
       case 'query.count':
-        return done({ count: this.query(conn, msg.query).length });
+        return done({ count: this.count(conn, msg.query) });
       case 'write.commit':
         this.commit(conn, msg.writes);
         return done({});
@@ -147,6 +147,12 @@ export class Dispatcher {
     const query = parseQuery(rawQuery);
     if (!canQuery(this.host.ruleContext(conn), query)) throw permissionDenied();
     return this.host.listeners.runQuery(query);
+  }
+
+  private count(conn: ClientConnection, rawQuery: unknown): number {
+    const query = parseQuery(rawQuery);
+    if (!canQuery(this.host.ruleContext(conn), query)) throw permissionDenied();
+    return this.store.count(query);
   }
 
   /** All writes in one transaction: any refusal leaves the database as it was. */

@@ -1,6 +1,6 @@
 // Live listeners: opening them, re-running them after a change and pushing
 // their results to the connection that holds them.
-import { parentPath, runQuery } from '../src/backend/wire/match';
+import { parentPath } from '../src/backend/wire/match';
 import type { Push, QuerySpec, WireData, WireDoc } from '../src/backend/wire/protocol';
 import type { ClientConnection, Listener } from './connection';
 import { toWireError } from './connection';
@@ -31,12 +31,7 @@ export class Listeners {
     const key = memo && JSON.stringify(query);
     const known = key !== undefined ? memo?.get(key) : undefined;
     if (known) return known;
-    const cursor = query.startAfter ? this.store.getDoc(query.startAfter) : null;
-    const docs = runQuery(
-      query,
-      this.store.listCollection(query.collection),
-      cursor && { path: query.startAfter as string, data: cursor },
-    );
+    const docs = this.store.query(query);
     if (key !== undefined) memo?.set(key, docs);
     return docs;
   }
