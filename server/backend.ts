@@ -3,7 +3,7 @@
 // Transport-free: http.ts feeds it frames.
 import { Accounts } from './accounts';
 import type { NurseInput } from './accounts';
-import type { Connection } from './connection';
+import type { Connection, ConnectionOptions } from './connection';
 import { ClientConnection, logInternal } from './connection';
 import { Dispatcher } from './dispatcher';
 import { Listeners } from './listeners';
@@ -12,7 +12,7 @@ import { Store } from './store';
 import { timestampFromMillis } from './values';
 
 export type { NurseInput } from './accounts';
-export type { Connection } from './connection';
+export type { Connection, ConnectionOptions } from './connection';
 
 export interface BackendOptions {
   /** Folder for the SQLite file (created if missing); null = in-memory database (tests). */
@@ -23,7 +23,7 @@ export interface BackendOptions {
 
 export interface Backend {
   /** Opens one client connection; `send` gets every Response/Push as JSON text. */
-  connect(send: (raw: string) => void): Connection;
+  connect(send: (raw: string) => void, options?: ConnectionOptions): Connection;
   /** Operator action: nurse account + `users/{uid}` profile + `nurse_codes/{code}` entry. */
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }>;
   close(): void;
@@ -51,8 +51,8 @@ class LocalBackend implements Backend {
     this.poll?.unref();
   }
 
-  connect(send: (raw: string) => void): Connection {
-    const conn = new ClientConnection(this, send);
+  connect(send: (raw: string) => void, options?: ConnectionOptions): Connection {
+    const conn = new ClientConnection(this, send, options);
     this.connections.add(conn);
     return conn;
   }
@@ -62,6 +62,7 @@ class LocalBackend implements Backend {
   }
 
   forget(conn: ClientConnection): void {
+    this.listeners.forget(conn);
     this.connections.delete(conn);
     this.accounts.forget(conn);
   }

@@ -186,7 +186,7 @@ export class CollectionIndex {
    * Runs a query of this collection; `cursor` is the document named by
    * `startAfter` when it exists. Same results, in the same order, as `runQuery`.
    */
-  query(query: QuerySpec, cursor: WireDoc | null): WireDoc[] {
+  query(query: QuerySpec, cursor: WireDoc | null, cap = Infinity): WireDoc[] {
     const field = query.orderBy?.field ?? null;
     const cursorValue = cursor && (field === null ? null : getField(cursor.data, field));
     const entries = cursorValue === undefined ? null : this.sortedBy(field);
@@ -202,7 +202,8 @@ export class CollectionIndex {
       if (asc) lo = bound(entries, key, false);
       else hi = bound(entries, key, true);
     }
-    const limit = query.limit ?? Infinity;
+    // Past `cap` the answer is refused anyway: no need to build all of it.
+    const limit = query.limit ?? cap + 1;
     const upward = asc !== query.limitToLast;
     const out: WireDoc[] = [];
     for (let i = upward ? lo : hi - 1; upward ? i < hi : i >= lo; i += upward ? 1 : -1) {

@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parentPath } from '../src/backend/wire/match';
+import { LIMITS } from '../src/backend/wire/protocol';
 import type { QuerySpec, WireData, WireDoc } from '../src/backend/wire/protocol';
+import { BackendError } from './errors';
 import { CollectionIndex } from './indexes';
 
 export const DATABASE_FILE = 'kalvora.db';
@@ -133,9 +135,20 @@ export class Store {
     return data && { path: query.startAfter, data };
   }
 
-  /** A query's answer from the collection's indexes. */
+  /** A query's answer from the collection's indexes; a larger one than any answer may be is refused. */
   query(query: QuerySpec): WireDoc[] {
-    return this.collection(query.collection).query(query, this.cursorOf(query));
+    const docs = this.collection(query.collection).query(
+      query,
+      this.cursorOf(query),
+      LIMITS.maxQueryLimit,
+    );
+    if (docs.length > LIMITS.maxQueryLimit) {
+      throw new BackendError(
+        'resource-exhausted',
+        `A query answers at most ${LIMITS.maxQueryLimit} documents; add a limit.`,
+      );
+    }
+    return docs;
   }
 
   count(query: QuerySpec): number {
