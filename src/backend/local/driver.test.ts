@@ -39,6 +39,7 @@ import {
   type QuerySnapshot,
   type User,
 } from '../index';
+import { connectClient, del as serverDel, set as serverSet } from '../../../server/testing';
 import { startTestBackend } from '../testing';
 import { setLocalTransport } from './driver';
 
@@ -315,6 +316,36 @@ describe('connection loss', () => {
     expect(auth.currentUser?.uid).toBe(patientUid);
     // The resumed session still carries the patient's rights.
     await setDoc(log('back'), { n: 8 });
+    w.stop();
+  });
+
+  test('a dropped connection comes back to the full result: changes made meanwhile are there once', async () => {
+    const w = watch<QuerySnapshot>(query(logs(), orderBy('n'), limit(4)));
+    await setDoc(log('a'), { n: 1 });
+    await setDoc(log('b'), { n: 2 });
+    await t.settle();
+    t.setOnline(false);
+    await t.settle();
+    // Another device of the same patient writes while this one is away.
+    const other = connectClient(t.backend);
+    await other.ok({ op: 'auth.signIn', email: PATIENT.email, password: PATIENT.password });
+    const path = `users/${patientUid}/daily_logs`;
+    await other.ok({
+      op: 'write.commit',
+      writes: [
+        serverSet(`${path}/c`, { n: 0 }),
+        serverDel(`${path}/b`),
+        serverSet(`${path}/d`, { n: 3 }),
+      ],
+    });
+    other.close();
+    t.setOnline(true);
+    await t.settle();
+    expect(w.last().docs.map((d) => d.id)).toEqual(['c', 'a', 'd']);
+    // Later changes arrive as changes to that result.
+    await setDoc(log('e'), { n: -1 });
+    await t.settle();
+    expect(w.last().docs.map((d) => d.id)).toEqual(['e', 'c', 'a', 'd']);
     w.stop();
   });
 
