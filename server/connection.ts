@@ -1,5 +1,5 @@
 // One client connection: its frame queue, session binding and open listeners.
-import type { QuerySpec, ServerMessage, WireError } from '../src/backend/wire/protocol';
+import type { QuerySpec, ServerMessage, WireDoc, WireError } from '../src/backend/wire/protocol';
 import { BackendError } from './errors';
 
 /** Requests queued per connection before further ones are refused. */
@@ -52,6 +52,17 @@ export interface ConnectionHost {
   forget(conn: ClientConnection): void;
 }
 
+// Stored documents are replaced on change, never edited: their JSON can be kept.
+const jsonOf = new WeakMap<WireDoc, string>();
+export function docJson(doc: WireDoc): string {
+  let text = jsonOf.get(doc);
+  if (text === undefined) {
+    text = JSON.stringify(doc);
+    jsonOf.set(doc, text);
+  }
+  return text;
+}
+
 let nextConnectionId = 1;
 
 export class ClientConnection implements Connection {
@@ -102,6 +113,22 @@ export class ClientConnection implements Connection {
       });
     }
     this.sendText(text);
+  }
+
+  /** A successful answer whose result is JSON text already. */
+  sendResultJson(id: number, result: string): void {
+    if (result.length > MAX_MESSAGE_OUT_BYTES) {
+      this.send({
+        id,
+        ok: false,
+        error: {
+          code: 'resource-exhausted',
+          message: 'The answer is larger than the server sends.',
+        },
+      });
+      return;
+    }
+    this.sendText(`{"id":${id},"ok":true,"result":${result}}`);
   }
 
   sendText(text: string): void {

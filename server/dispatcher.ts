@@ -4,7 +4,7 @@ import { LIMITS } from '../src/backend/wire/protocol';
 import type { ResultByOp, WireData, WireDoc, WireValue } from '../src/backend/wire/protocol';
 import type { Accounts } from './accounts';
 import type { ClientConnection } from './connection';
-import { logInternal, peekId, toWireError, UNKNOWN_ID } from './connection';
+import { docJson, logInternal, peekId, toWireError, UNKNOWN_ID } from './connection';
 import { BackendError, invalidArgument, permissionDenied } from './errors';
 import { callFunction } from './functions';
 import type { Listeners } from './listeners';
@@ -23,7 +23,12 @@ import {
   timestampFromMillis,
 } from './values';
 
-type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void };
+type Handled = {
+  result: ResultByOp[keyof ResultByOp];
+  /** The result as JSON text, when it is built from documents serialised already. */
+  json?: string;
+  after?: () => void;
+};
 
 export interface DispatcherHost {
   readonly store: Store;
@@ -61,7 +66,8 @@ export class Dispatcher {
       id = msg.id as number;
       this.store.syncExternal();
       handled = await this.dispatch(conn, msg);
-      conn.send({ id, ok: true, result: handled.result });
+      if (handled.json !== undefined) conn.sendResultJson(id, handled.json);
+      else conn.send({ id, ok: true, result: handled.result });
     } catch (e) {
       conn.send({ id, ok: false, error: toWireError(e) });
     }
@@ -97,8 +103,10 @@ export class Dispatcher {
         return done({});
       case 'doc.get':
         return done({ doc: this.getDoc(conn, msg.path) });
-      case 'query.get':
-        return done({ docs: this.query(conn, msg.query) });
+      case 'query.get': {
+        const docs = this.query(conn, msg.query);
+        return { result: { docs }, json: `{"docs":[${docs.map(docJson).join(',')}]}` };
+      }
       case 'query.count':
         return done({ count: this.count(conn, msg.query) });
       case 'write.commit':

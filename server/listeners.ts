@@ -4,7 +4,7 @@
 import { compareDocs, matchesFilters, parentPath } from '../src/backend/wire/match';
 import type { QuerySpec, WireChange, WireData, WireDoc } from '../src/backend/wire/protocol';
 import type { ClientConnection, Listener } from './connection';
-import { MAX_MESSAGE_OUT_BYTES, toWireError } from './connection';
+import { docJson, MAX_MESSAGE_OUT_BYTES, toWireError } from './connection';
 import { BackendError, invalidArgument, permissionDenied } from './errors';
 import type { RuleContext } from './rules';
 import { canGet, canQuery } from './rules';
@@ -27,17 +27,6 @@ interface Shared {
   docs: WireDoc[];
   paths: Set<string>;
   listeners: Map<Listener, ClientConnection>;
-}
-
-// Stored documents are replaced on change, never edited: their JSON can be kept.
-const jsonOf = new WeakMap<WireDoc, string>();
-function docJson(doc: WireDoc): string {
-  let text = jsonOf.get(doc);
-  if (text === undefined) {
-    text = JSON.stringify(doc);
-    jsonOf.set(doc, text);
-  }
-  return text;
 }
 
 function queryKey(spec: QuerySpec): string {
