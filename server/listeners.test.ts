@@ -118,6 +118,33 @@ describe('a write sends a limited listener what changed, at its place', () => {
   });
 });
 
+test('through a run of random writes, every listener’s result stays the server’s answer', async () => {
+  let seed = 11;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const queries: QuerySpec[] = [
+    q(coll),
+    asc(),
+    asc({ limit: 4, limitToLast: true }),
+    asc({ orderBy: { field: 'n', direction: 'desc' }, limit: 5 }),
+    asc({ where: [{ field: 'even', op: '==', value: true }], limit: 2 }),
+    asc({ startAfter: `${coll}/d3`, limit: 3 }),
+  ];
+  for (const [i, query] of queries.entries()) {
+    await patient.client.ok({ op: 'listen.query', listenId: `r${i}`, query });
+  }
+  for (let step = 0; step < 60; step++) {
+    const writes = Array.from({ length: 1 + Math.floor(next() * 3) }, () => {
+      const id = `d${Math.floor(next() * 9)}`;
+      const n = Math.floor(next() * 6);
+      return next() < 0.2 ? del(`${coll}/${id}`) : set(`${coll}/${id}`, { n, even: n % 2 === 0 });
+    });
+    await write(...writes);
+    for (const [i, query] of queries.entries()) {
+      expect([step, i, lastDocs(patient.client, `r${i}`)]).toEqual([step, i, await answer(query)]);
+    }
+  }
+});
+
 test('each distinct query runs once per write, however many listeners share it', async () => {
   for (let i = 0; i < 20; i++) {
     await patient.client.ok({ op: 'listen.query', listenId: `same${i}`, query: asc() });

@@ -59,6 +59,47 @@ function diff(shared: Shared, docs: WireDoc[]): { removed: string[]; changed: Wi
   return { removed, changed };
 }
 
+/**
+ * The same as `diff` when only the documents at `written` changed: both results
+ * are in the query's order and every other document is the same object in both,
+ * so one walk over the two finds what left and what came.
+ */
+function diffWritten(
+  shared: Shared,
+  docs: WireDoc[],
+  written: ReadonlySet<string>,
+): { removed: string[]; changed: WireChange[] } {
+  const before = shared.docs;
+  const removed: string[] = [];
+  const changed: WireChange[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < before.length || j < docs.length) {
+    const a = i < before.length ? before[i] : null;
+    const b = j < docs.length ? docs[j] : null;
+    if (a && a === b) {
+      i++;
+      j++;
+    } else if (a && written.has(a.path)) {
+      removed.push(a.path);
+      i++;
+    } else if (b && written.has(b.path)) {
+      changed.push({ index: j, doc: b });
+      j++;
+    } else if (a && (!b || compareDocs(shared.spec, a, b) < 0)) {
+      removed.push(a.path);
+      i++;
+    } else {
+      changed.push({ index: j, doc: b as WireDoc });
+      j++;
+    }
+  }
+  if (changed.length === 0 || removed.length === 0) return { removed, changed };
+  // A changed document is dropped before it is put anew: no need to name it as removed too.
+  const again = new Set(changed.map((c) => c.doc.path));
+  return { removed: removed.filter((p) => !again.has(p)), changed };
+}
+
 export class Listeners {
   private readonly shared = new Map<string, Shared>();
   /** Shared queries by collection, for the changes of one write. */
@@ -216,7 +257,7 @@ export class Listeners {
 
   /** Another process changed the data: every query and document is looked at again. */
   reevaluateAll(): void {
-    for (const shared of [...this.shared.values()]) this.refresh(shared);
+    for (const shared of [...this.shared.values()]) this.refresh(shared, null);
     for (const conn of [...this.host.connections]) {
       for (const listener of [...conn.listeners.values()]) {
         if (!this.allowed(conn, listener) || !listener.primed) continue;
@@ -239,8 +280,11 @@ export class Listeners {
       : compareDocs(spec, doc, docs[docs.length - 1]) < 0;
   }
 
-  /** Re-runs one shared query and tells its listeners what changed. */
-  private refresh(shared: Shared): void {
+  /**
+   * Re-runs one shared query and tells its listeners what changed. `written`:
+   * the only documents that changed, when known.
+   */
+  private refresh(shared: Shared, written: ReadonlySet<string> | null): void {
     let docs: WireDoc[];
     try {
       docs = this.store.query(shared.spec);
@@ -248,9 +292,10 @@ export class Listeners {
       for (const [listener, conn] of [...shared.listeners]) this.fail(conn, listener, e);
       return;
     }
-    const { removed, changed } = diff(shared, docs);
+    const { removed, changed } = written ? diffWritten(shared, docs, written) : diff(shared, docs);
     shared.docs = docs;
-    shared.paths = new Set(docs.map((d) => d.path));
+    for (const p of removed) shared.paths.delete(p);
+    for (const c of changed) shared.paths.add(c.doc.path);
     if (removed.length === 0 && changed.length === 0) return;
     const body =
       `"removed":${JSON.stringify(removed)},"changed":[` +
@@ -283,10 +328,13 @@ export class Listeners {
         if (!touched.has(shared) && this.affects(shared, path, data)) touched.add(shared);
       }
     }
+    const moved = new Set<Shared>();
     for (const shared of this.shared.values()) {
-      if (shared.spec.startAfter !== null && paths.has(shared.spec.startAfter)) touched.add(shared);
+      if (shared.spec.startAfter !== null && paths.has(shared.spec.startAfter)) moved.add(shared);
     }
-    for (const shared of touched) this.refresh(shared);
+    // A moved cursor shifts the whole window: those are compared in full.
+    for (const shared of touched) if (!moved.has(shared)) this.refresh(shared, paths);
+    for (const shared of moved) this.refresh(shared, null);
     for (const path of paths) {
       for (const [listener, conn] of [...(this.byPath.get(path) ?? [])])
         this.evaluate(conn, listener);
