@@ -18,7 +18,7 @@ import { select } from '../e2e/lib/selectors';
 import { createNurse, newNurseAccount, startServer, type NurseAccount } from '../e2e/lib/server';
 import { bundleFiles, exportWebApp } from '../e2e/lib/webapp';
 import { benchListeners, benchQueries, benchStalledReader } from './backend';
-import { BaselineServer, kb, ms, percentile } from './client';
+import { BaselineServer, groupRss, kb, mib, ms, percentile } from './client';
 
 const PAGE_LOADS = 5;
 
@@ -127,7 +127,9 @@ async function main(): Promise<number> {
         failed++;
         console.log(`  could not measure: ${(err as Error).message}`);
       }
-      console.log(`  (${((performance.now() - started) / 1000).toFixed(1)} s)`);
+      console.log(
+        `  (${((performance.now() - started) / 1000).toFixed(1)} s; server RSS now ${mib(groupRss(ctx.pid))})`,
+      );
     }
   } finally {
     baseline.close();

@@ -8,6 +8,7 @@ import type { Push, QuerySpec, WireDoc } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 import { BACK_PRESSURE_CLOSE } from './connection';
+import { MAX_LISTENERS } from './listeners';
 import { Store } from './store';
 import type { TestClient } from './testing';
 import { connectClient, del, q, registerPatient, set, signedInNurse, update } from './testing';
@@ -252,4 +253,28 @@ test('a restart rebuilds the indexes from the stored documents', async () => {
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+test('a connection opens listeners up to its bound; past it it is refused, others are not', async () => {
+  const opened = [];
+  // In rounds below the bound of requests waiting on one connection.
+  for (let from = 0; from < MAX_LISTENERS; from += 200) {
+    const round = Array.from({ length: Math.min(200, MAX_LISTENERS - from) }, (_, k) =>
+      patient.client.send({
+        op: 'listen.query',
+        listenId: `b${from + k}`,
+        query: asc({ limit: 1 + ((from + k) % 7) }),
+      }),
+    );
+    opened.push(...(await Promise.all(round)));
+  }
+  expect(opened.every((r) => r.ok)).toBe(true);
+  expect(
+    await patient.client.fail({ op: 'listen.query', listenId: 'one-more', query: asc() }),
+  ).toMatchObject({ code: 'resource-exhausted' });
+  const other = connectClient(backend);
+  await other.ok({ op: 'auth.signIn', email: `p${run}@pasien.id`, password: 'rahasia123' });
+  expect((await other.send({ op: 'listen.query', listenId: 'one-more', query: asc() })).ok).toBe(
+    true,
+  );
 });

@@ -11,8 +11,8 @@ import { canGet, canQuery } from './rules';
 import type { Store } from './store';
 import { parseDocPath, parseQuery, str } from './values';
 
-/** Open listeners per connection. */
-export const MAX_LISTENERS = 1000;
+/** Open listeners per connection: room for a nurse's whole unit (a few per patient). */
+export const MAX_LISTENERS = 5000;
 const MAX_LISTEN_ID = 200;
 
 export interface ListenerHost {
