@@ -5,7 +5,7 @@ import { Accounts } from './accounts';
 import type { ScryptParams } from './auth';
 import { SCRYPT, THROTTLE } from './auth';
 import type { NurseInput } from './accounts';
-import type { Connection, ConnectionInfo } from './connection';
+import type { Connection, ConnectionOptions } from './connection';
 import { ClientConnection, logInternal } from './connection';
 import { Dispatcher } from './dispatcher';
 import { Listeners } from './listeners';
@@ -15,7 +15,7 @@ import type { WireData } from '../src/backend/wire/protocol';
 import { parseDocPath, timestampFromMillis } from './values';
 
 export type { NurseInput } from './accounts';
-export type { Connection, ConnectionInfo } from './connection';
+export type { Connection, ConnectionOptions } from './connection';
 
 export interface BackendOptions {
   /** Folder for the SQLite file (created if missing); null = in-memory database (tests). */
@@ -30,7 +30,7 @@ export interface BackendOptions {
 
 export interface Backend {
   /** Opens one client connection; `send` gets every Response/Push as JSON text. */
-  connect(send: (raw: string) => void, info?: ConnectionInfo): Connection;
+  connect(send: (raw: string) => void, options?: ConnectionOptions): Connection;
   /** Operator action: nurse account + `users/{uid}` profile + `nurse_codes/{code}` entry. */
   createNurse(input: NurseInput): Promise<{ uid: string; password: string }>;
   /**
@@ -67,8 +67,8 @@ class LocalBackend implements Backend {
     this.poll?.unref();
   }
 
-  connect(send: (raw: string) => void, info?: ConnectionInfo): Connection {
-    const conn = new ClientConnection(this, send, info);
+  connect(send: (raw: string) => void, options?: ConnectionOptions): Connection {
+    const conn = new ClientConnection(this, send, options);
     this.connections.add(conn);
     return conn;
   }
@@ -78,6 +78,7 @@ class LocalBackend implements Backend {
   }
 
   forget(conn: ClientConnection): void {
+    this.listeners.forget(conn);
     this.connections.delete(conn);
     this.accounts.forget(conn);
   }

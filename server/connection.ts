@@ -1,11 +1,23 @@
 // One client connection: its frame queue, session binding and open listeners.
-import type { QuerySpec, ServerMessage, WireError } from '../src/backend/wire/protocol';
+import type { QuerySpec, ServerMessage, WireDoc, WireError } from '../src/backend/wire/protocol';
 import { BackendError } from './errors';
 
 /** Requests queued per connection before further ones are refused. */
 export const MAX_PENDING = 256;
 /** Id of the answer to a frame whose own id cannot be read. */
 export const UNKNOWN_ID = -1;
+/** Largest push or answer, in bytes of JSON; a bigger one is refused (a listener closed). */
+export const MAX_MESSAGE_OUT_BYTES = 16 * 1024 * 1024;
+/**
+ * Bytes that may wait to be read by one client. A client past it is dropped
+ * (its listeners with it) and reconnects when it reads again.
+ */
+export const MAX_QUEUED_BYTES = 32 * 1024 * 1024;
+/** Close code and reason for a client that stopped reading. */
+export const BACK_PRESSURE_CLOSE = {
+  code: 1013,
+  reason: 'Too much data waiting for this client; reconnect.',
+} as const;
 
 export interface Connection {
   /** One raw frame from the client: JSON text of a Request. Never throws. */
@@ -14,24 +26,43 @@ export interface Connection {
   close(): void;
 }
 
+/** What the transport tells about its socket; both optional (in-process pipes have none). */
+export interface ConnectionOptions {
+  /** The client's network address; an in-process connection without one is a source of its own. */
+  address?: string;
+  /** Bytes sent but not yet taken by the client. */
+  queuedBytes?(): number;
+  /** The server drops the client: close the socket with this code and reason. */
+  drop?(code: number, reason: string): void;
+}
+
 export interface Listener {
   id: string;
   path: string | null;
   query: QuerySpec | null;
-  /** JSON of the last push, so an unchanged result is not sent again. */
+  /** Doc listeners: JSON of the last push, so an unchanged document is not sent again. */
   last: string | null;
-}
-
-/** Where a connection comes from. */
-export interface ConnectionInfo {
-  /** The client's network address; an in-process connection without one is a source of its own. */
-  address?: string;
+  /** Query listeners: the shared result they follow (see listeners.ts). */
+  key: string | null;
+  /** False until the first snapshot went out; changes before that are in it. */
+  primed: boolean;
 }
 
 /** What a connection needs from the backend that owns it. */
 export interface ConnectionHost {
   handleFrame(conn: ClientConnection, raw: unknown): Promise<void>;
   forget(conn: ClientConnection): void;
+}
+
+// Stored documents are replaced on change, never edited: their JSON can be kept.
+const jsonOf = new WeakMap<WireDoc, string>();
+export function docJson(doc: WireDoc): string {
+  let text = jsonOf.get(doc);
+  if (text === undefined) {
+    text = JSON.stringify(doc);
+    jsonOf.set(doc, text);
+  }
+  return text;
 }
 
 let nextConnectionId = 1;
@@ -52,9 +83,9 @@ export class ClientConnection implements Connection {
   constructor(
     private readonly host: ConnectionHost,
     private readonly sendRaw: (raw: string) => void,
-    info: ConnectionInfo = {},
+    private readonly options: ConnectionOptions = {},
   ) {
-    this.address = info.address ?? this.key;
+    this.address = options.address ?? this.key;
   }
 
   receive(raw: string): void {
@@ -78,11 +109,44 @@ export class ClientConnection implements Connection {
   }
 
   send(message: ServerMessage): void {
-    this.sendText(JSON.stringify(message));
+    let text = JSON.stringify(message);
+    if (text.length > MAX_MESSAGE_OUT_BYTES && 'id' in message) {
+      text = JSON.stringify({
+        id: message.id,
+        ok: false,
+        error: {
+          code: 'resource-exhausted',
+          message: 'The answer is larger than the server sends.',
+        },
+      });
+    }
+    this.sendText(text);
+  }
+
+  /** A successful answer whose result is JSON text already. */
+  sendResultJson(id: number, result: string): void {
+    if (result.length > MAX_MESSAGE_OUT_BYTES) {
+      this.send({
+        id,
+        ok: false,
+        error: {
+          code: 'resource-exhausted',
+          message: 'The answer is larger than the server sends.',
+        },
+      });
+      return;
+    }
+    this.sendText(`{"id":${id},"ok":true,"result":${result}}`);
   }
 
   sendText(text: string): void {
     if (this.closed) return;
+    const queued = this.options.queuedBytes?.() ?? 0;
+    if (queued + text.length > MAX_QUEUED_BYTES) {
+      this.close();
+      this.options.drop?.(BACK_PRESSURE_CLOSE.code, BACK_PRESSURE_CLOSE.reason);
+      return;
+    }
     try {
       this.sendRaw(text);
     } catch (e) {
@@ -99,9 +163,9 @@ export class ClientConnection implements Connection {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.host.forget(this);
     this.listeners.clear();
     this.bind(null, null);
-    this.host.forget(this);
   }
 }
 

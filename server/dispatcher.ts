@@ -4,7 +4,7 @@ import { LIMITS } from '../src/backend/wire/protocol';
 import type { ResultByOp, WireData, WireDoc, WireValue } from '../src/backend/wire/protocol';
 import type { Accounts } from './accounts';
 import type { ClientConnection } from './connection';
-import { logInternal, peekId, toWireError, UNKNOWN_ID } from './connection';
+import { docJson, logInternal, peekId, toWireError, UNKNOWN_ID } from './connection';
 import { BackendError, invalidArgument, permissionDenied } from './errors';
 import { callFunction } from './functions';
 import type { Listeners } from './listeners';
@@ -23,7 +23,12 @@ import {
   timestampFromMillis,
 } from './values';
 
-type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void };
+type Handled = {
+  result: ResultByOp[keyof ResultByOp];
+  /** The result as JSON text, when it is built from documents serialised already. */
+  json?: string;
+  after?: () => void;
+};
 
 export interface DispatcherHost {
   readonly store: Store;
@@ -62,7 +67,8 @@ export class Dispatcher {
       this.store.syncExternal();
       this.host.accounts.expireIfDue(conn);
       handled = await this.dispatch(conn, msg);
-      conn.send({ id, ok: true, result: handled.result });
+      if (handled.json !== undefined) conn.sendResultJson(id, handled.json);
+      else conn.send({ id, ok: true, result: handled.result });
     } catch (e) {
       conn.send({ id, ok: false, error: toWireError(e) });
     }
@@ -100,10 +106,12 @@ export class Dispatcher {
         return done({});
       case 'doc.get':
         return done({ doc: this.getDoc(conn, msg.path) });
-      case 'query.get':
-        return done({ docs: this.query(conn, msg.query) });
+      case 'query.get': {
+        const docs = this.query(conn, msg.query);
+        return { result: { docs }, json: `{"docs":[${docs.map(docJson).join(',')}]}` };
+      }
       case 'query.count':
-        return done({ count: this.query(conn, msg.query).length });
+        return done({ count: this.count(conn, msg.query) });
       case 'write.commit':
         this.commit(conn, msg.writes);
         return done({});
@@ -150,6 +158,12 @@ export class Dispatcher {
     const query = parseQuery(rawQuery);
     if (!canQuery(this.host.ruleContext(conn), query)) throw permissionDenied();
     return this.host.listeners.runQuery(query);
+  }
+
+  private count(conn: ClientConnection, rawQuery: unknown): number {
+    const query = parseQuery(rawQuery);
+    if (!canQuery(this.host.ruleContext(conn), query)) throw permissionDenied();
+    return this.store.count(query);
   }
 
   /** All writes in one transaction: any refusal leaves the database as it was. */

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import WebSocket from 'ws';
 
 import { LIMITS, WS_PATH } from '../src/backend/wire/protocol';
@@ -12,6 +13,7 @@ import { resolveStaticPath, startServer } from './http';
 // An inline loading screen: its script must run under the page's policy, nothing else inline.
 const LOADER = "document.documentElement.dataset.loading='1';";
 const PAGE = `<!doctype html><title>Kalvora+</title><style>#l{color:teal}</style><script>${LOADER}</script><script src="/_expo/static/js/web/index-abc.js" defer></script>`;
+const BIG_JS = 'const kalvora = "cairan";\n'.repeat(400);
 
 let root: string;
 let dist: string;
@@ -25,6 +27,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
   fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-abc.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  fs.writeFileSync(path.join(dist, '_expo/static/js/web/app-0123456789abcdef.js'), BIG_JS);
+  fs.writeFileSync(path.join(dist, 'assets/font.0123456789abcdef0123456789abcdef.ttf'), BIG_JS);
+  fs.writeFileSync(path.join(dist, 'assets/photo.png'), BIG_JS);
   fs.writeFileSync(path.join(root, 'secret.txt'), 'RAHASIA');
   server = await startServer({
     port: 0,
@@ -72,6 +77,24 @@ function get(
   });
 }
 
+/** The raw bytes and headers of a GET with the given Accept-Encoding. */
+function getRaw(
+  rawPath: string,
+  acceptEncoding: string,
+): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const { hostname, port } = new URL(server.url);
+  const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('HTTP', () => {
   test('GET /health answers 200 with a small JSON body', async () => {
     const r = await get('/health');
@@ -93,6 +116,40 @@ describe('HTTP', () => {
     expect(r.status).toBe(status);
     expect(r.type.startsWith(type)).toBe(true);
     if (content) expect(r.body).toContain(content);
+  });
+
+  test.each([
+    ['br, gzip', '/_expo/static/js/web/app-0123456789abcdef.js', 'br'],
+    ['gzip, deflate', '/_expo/static/js/web/app-0123456789abcdef.js', 'gzip'],
+    ['br;q=0, gzip;q=0.5', '/_expo/static/js/web/app-0123456789abcdef.js', 'gzip'],
+    ['identity', '/_expo/static/js/web/app-0123456789abcdef.js', undefined],
+    ['', '/_expo/static/js/web/app-0123456789abcdef.js', undefined],
+    ['br', '/assets/font.0123456789abcdef0123456789abcdef.ttf', 'br'],
+    ['br, gzip', '/assets/photo.png', undefined],
+    ['br, gzip', '/_expo/static/js/web/index-abc.js', undefined],
+  ])(
+    'Accept-Encoding "%s" on %s → %s, the same bytes once decoded',
+    async (accept, p, encoding) => {
+      const r = await getRaw(p, accept);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      const decoded =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(r.body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(r.body)
+            : r.body;
+      expect(decoded.equals(fs.readFileSync(path.join(dist, p)))).toBe(true);
+    },
+  );
+
+  test.each([
+    ['/_expo/static/js/web/app-0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/assets/font.0123456789abcdef0123456789abcdef.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/logo.png', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('%s is cached as %s', async (p, cache) => {
+    expect((await getRaw(p, 'br')).headers['cache-control']).toBe(cache);
   });
 
   test('hashed bundles may be cached for long, the page never', async () => {

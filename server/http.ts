@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { LIMITS, WS_PATH } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
+import { compressedBody, negotiate } from './compress';
 
 export interface ServerOptions {
   port: number;
@@ -53,6 +54,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Clients that stop answering pings are dropped, and with them their listeners. */
 const HEARTBEAT_MS = 30_000;
+/** How long a client dropped for not reading may still take its close frame. */
+const DROP_GRACE_MS = 2_000;
 
 // ---- security headers ----
 
@@ -133,6 +136,9 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   return file;
 }
 
+/** Names the exporter gives a content hash: such a file never changes under its name. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 function serveFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -141,28 +147,52 @@ function serveFile(
 ): void {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   // Bundles carry a content hash in their name; the page itself must always be fresh.
-  const cache = urlPath.startsWith('/_expo/static/')
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  const headers: Record<string, string> = { ...SECURITY_HEADERS };
+  const cache =
+    urlPath.startsWith('/_expo/static/') || (urlPath.startsWith('/assets/') && HASHED.test(urlPath))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+  const headers: http.OutgoingHttpHeaders = {
+    ...SECURITY_HEADERS,
+    'Content-Type': type,
+    'Cache-Control': cache,
+    Vary: 'Accept-Encoding',
+  };
   if (type.startsWith('text/html')) {
     headers['Content-Security-Policy'] = pagePolicy(
       req.headers.host ?? 'localhost',
       inlineScriptHashes(file),
     );
   }
-  res.writeHead(200, {
-    ...headers,
-    'Content-Type': type,
-    'Cache-Control': cache,
-  });
-  if (req.method === 'HEAD') {
-    res.end();
+  const encoding = negotiate(req.headers['accept-encoding'], type);
+  const plainBody = () => {
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = fs.createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  };
+  if (encoding === 'identity') {
+    plainBody();
     return;
   }
-  const stream = fs.createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  compressedBody(file, encoding).then(
+    (body) => {
+      if (!body) {
+        plainBody();
+        return;
+      }
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    },
+    () => res.destroy(),
+  );
 }
 
 function isFile(file: string): boolean {
@@ -272,7 +302,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       (raw) => {
         if (ws.readyState === WebSocket.OPEN) ws.send(raw);
       },
-      { address: req.socket.remoteAddress ?? 'unknown' },
+      {
+        address: req.socket.remoteAddress ?? 'unknown',
+        queuedBytes: () => ws.bufferedAmount,
+        // The close frame waits behind what the client did not read: end it soon anyway.
+        drop: (code, reason) => {
+          ws.close(code, reason);
+          setTimeout(() => ws.terminate(), DROP_GRACE_MS).unref();
+        },
+      },
     );
     ws.on('pong', () => alive.set(ws, true));
     ws.on('message', (data, isBinary) => {

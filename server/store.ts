@@ -1,12 +1,15 @@
 // SQLite storage: documents, accounts and sessions. Parsed documents of every
-// queried collection are kept in memory; a commit by another process (the
-// operator's command line on the same data directory) clears that cache.
+// queried collection are kept in memory with their indexes; a commit by another
+// process (the operator's command line on the same data directory) clears that cache.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { parentPath } from '../src/backend/wire/match';
-import type { WireData, WireDoc } from '../src/backend/wire/protocol';
+import { LIMITS } from '../src/backend/wire/protocol';
+import type { QuerySpec, WireData, WireDoc } from '../src/backend/wire/protocol';
+import { BackendError } from './errors';
+import { CollectionIndex } from './indexes';
 
 export const DATABASE_FILE = 'kalvora.db';
 
@@ -66,9 +69,7 @@ export function databasePath(dataDir: string): string {
 
 export class Store {
   readonly db: Database.Database;
-  private readonly collections = new Map<string, Map<string, WireData>>();
-  /** The same documents as a list, rebuilt after a change of the collection. */
-  private readonly lists = new Map<string, WireDoc[]>();
+  private readonly collections = new Map<string, CollectionIndex>();
   private dataVersion: number;
   private externalChange = false;
   private readonly selectDoc: Database.Statement<[string], { data: string }>;
@@ -106,7 +107,6 @@ export class Store {
     if (v === this.dataVersion) return;
     this.dataVersion = v;
     this.collections.clear();
-    this.lists.clear();
     this.externalChange = true;
   }
 
@@ -119,26 +119,54 @@ export class Store {
 
   getDoc(docPath: string): WireData | null {
     const cached = this.collections.get(parentPath(docPath));
-    if (cached) return cached.get(docPath) ?? null;
+    if (cached) return cached.docs.get(docPath)?.data ?? null;
     const row = this.selectDoc.get(docPath);
     return row ? (JSON.parse(row.data) as WireData) : null;
   }
 
+  /** One collection with its indexes, read from disk on first use. */
+  collection(collection: string): CollectionIndex {
+    let index = this.collections.get(collection);
+    if (!index) {
+      const rows: WireDoc[] = [];
+      for (const row of this.selectCollection.iterate(collection)) {
+        rows.push({ path: row.path, data: JSON.parse(row.data) as WireData });
+      }
+      index = new CollectionIndex(rows);
+      this.collections.set(collection, index);
+    }
+    return index;
+  }
+
   /** Every document of one collection (callers must not change the list or the documents). */
   listCollection(collection: string): WireDoc[] {
-    const listed = this.lists.get(collection);
-    if (listed) return listed;
-    let docs = this.collections.get(collection);
-    if (!docs) {
-      docs = new Map();
-      for (const row of this.selectCollection.iterate(collection)) {
-        docs.set(row.path, JSON.parse(row.data) as WireData);
-      }
-      this.collections.set(collection, docs);
+    return this.collection(collection).all();
+  }
+
+  private cursorOf(query: QuerySpec): WireDoc | null {
+    if (!query.startAfter) return null;
+    const data = this.getDoc(query.startAfter);
+    return data && { path: query.startAfter, data };
+  }
+
+  /** A query's answer from the collection's indexes; a larger one than any answer may be is refused. */
+  query(query: QuerySpec): WireDoc[] {
+    const docs = this.collection(query.collection).query(
+      query,
+      this.cursorOf(query),
+      LIMITS.maxQueryLimit,
+    );
+    if (docs.length > LIMITS.maxQueryLimit) {
+      throw new BackendError(
+        'resource-exhausted',
+        `A query answers at most ${LIMITS.maxQueryLimit} documents; add a limit.`,
+      );
     }
-    const list = [...docs].map(([p, data]) => ({ path: p, data }));
-    this.lists.set(collection, list);
-    return list;
+    return docs;
+  }
+
+  count(query: QuerySpec): number {
+    return this.collection(query.collection).count(query, this.cursorOf(query));
   }
 
   /**
@@ -157,13 +185,7 @@ export class Store {
       return out;
     });
     const out = run.immediate();
-    for (const [p, data] of out.changes) {
-      this.lists.delete(parentPath(p));
-      const cached = this.collections.get(parentPath(p));
-      if (!cached) continue;
-      if (data === null) cached.delete(p);
-      else cached.set(p, data);
-    }
+    for (const [p, data] of out.changes) this.collections.get(parentPath(p))?.put(p, data);
     return out.result;
   }
 

@@ -1,9 +1,11 @@
 // A small promise-based client over Backend.connect, for tests.
+import { applyChanges } from '../src/backend/wire/protocol';
 import type {
   Push,
   QuerySpec,
   Response,
   WireData,
+  WireDoc,
   WireError,
   WireWrite,
 } from '../src/backend/wire/protocol';
@@ -25,8 +27,13 @@ export interface TestClient {
   ok<T = Record<string, unknown>>(body: RequestBody): Promise<T>;
   /** Sends and resolves with the error; rejects when the request succeeds. */
   fail(body: RequestBody): Promise<WireError>;
-  /** Every push received so far, oldest first. */
+  /**
+   * Every push received so far, oldest first; a query's `changes` push is shown
+   * here as the full `query` snapshot it leads to (the wire form is in `wire`).
+   */
   pushes: Push[];
+  /** The pushes as they came over the wire. */
+  wire: Push[];
   /** Resolves with the first push (already received or still to come) for `listenId` after index `from`. */
   nextPush(listenId: string, from?: number): Promise<Push>;
   close(): void;
@@ -36,11 +43,19 @@ export function connectClient(backend: Backend, info?: ConnectionInfo): TestClie
   let nextId = 1;
   const waiting = new Map<number, (r: Response) => void>();
   const pushes: Push[] = [];
+  const wire: Push[] = [];
+  const results = new Map<string, WireDoc[]>();
   const pushWaiters: (() => void)[] = [];
   const conn = backend.connect((raw) => {
     const msg = JSON.parse(raw) as Response | Push;
     if ('push' in msg) {
-      pushes.push(msg);
+      wire.push(msg);
+      if (msg.push === 'query') results.set(msg.listenId, msg.docs);
+      if (msg.push === 'changes') {
+        const docs = applyChanges(results.get(msg.listenId) ?? [], msg.removed, msg.changed);
+        results.set(msg.listenId, docs);
+        pushes.push({ push: 'query', listenId: msg.listenId, docs });
+      } else pushes.push(msg);
       for (const w of pushWaiters.splice(0)) w();
       return;
     }
@@ -53,6 +68,7 @@ export function connectClient(backend: Backend, info?: ConnectionInfo): TestClie
 
   const client: TestClient = {
     pushes,
+    wire,
     send(body) {
       const id = nextId++;
       const answer = expect(id);

@@ -55,6 +55,8 @@ export async function createNurse(dataDir: string, nurse: NurseAccount): Promise
 export interface RunningServer {
   /** Base address, e.g. http://127.0.0.1:41234 (no trailing slash). */
   url: string;
+  /** Process group of the server (its processes, e.g. for their memory). */
+  pid: number;
   /** Everything the server printed so far. */
   log(): string;
   /** Ends the server and waits for it. */
@@ -137,7 +139,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     const health = await fetch(`${url}/health`);
     if (health.status !== 200) throw new Error(`GET /health answered ${health.status}`);
     await health.body?.cancel();
-    return { url, log: () => log, stop };
+    return { url, pid: child.pid as number, log: () => log, stop };
   } catch (err) {
     await stop();
     throw new Error(`${(err as Error).message}\n--- server output ---\n${log.slice(-4000)}`);

@@ -9,6 +9,11 @@ const BACKOFF_MAX_MS = 5000;
 /** A server that accepts the connection but stops answering counts as gone after this long. */
 const REQUEST_TIMEOUT_MS = 20000;
 const CONNECT_TIMEOUT_MS = 10000;
+/**
+ * Requests out on the wire at once; the rest wait here in order. Well below the
+ * server's own bound, so its refusal stays an error path and never the normal one.
+ */
+export const MAX_IN_FLIGHT = 64;
 
 const OFFLINE_MESSAGE = 'Tidak terhubung ke server. Periksa koneksi lalu coba lagi.';
 
@@ -150,9 +155,21 @@ export class ServerConnection {
     this.firstAttempt = false;
     this.hooks.settled();
     this.hooks.ready();
-    const queued = this.queue;
-    this.queue = [];
-    for (const q of queued) this.transmit(q.body, q.flight);
+    this.pump();
+  }
+
+  /** Sends waiting requests while there is room on the wire. */
+  private pump(): void {
+    let sent = 0;
+    while (
+      this.status === 'ready' &&
+      this.inFlight.size < MAX_IN_FLIGHT &&
+      sent < this.queue.length
+    ) {
+      const q = this.queue[sent++];
+      this.transmit(q.body, q.flight);
+    }
+    if (sent > 0) this.queue = this.queue.slice(sent);
   }
 
   private handleClose(): void {
@@ -246,8 +263,11 @@ export class ServerConnection {
       const flight: InFlight = { family, resolve, reject };
       if (this.status === 'closed') return reject(closedError(family));
       this.start();
-      if (this.status === 'ready' || (bypassQueue && this.status === 'resuming')) {
+      if (bypassQueue && this.status === 'resuming') {
         this.transmit(body, flight);
+      } else if (this.status === 'ready') {
+        this.queue.push({ body, flight });
+        this.pump();
       } else if (this.status === 'connecting' && this.firstAttempt) {
         this.queue.push({ body, flight });
       } else if (this.status === 'resuming') {
@@ -290,5 +310,6 @@ export class ServerConnection {
     this.inFlight.delete(msg.id);
     if (msg.ok) flight.resolve(msg.result);
     else flight.reject(toError(flight.family, msg.error));
+    this.pump();
   }
 }

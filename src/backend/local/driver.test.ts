@@ -39,6 +39,7 @@ import {
   type QuerySnapshot,
   type User,
 } from '../index';
+import { connectClient, del as serverDel, set as serverSet } from '../../../server/testing';
 import { startTestBackend } from '../testing';
 import { setLocalTransport } from './driver';
 
@@ -242,6 +243,40 @@ describe('queries', () => {
   });
 });
 
+describe('many requests at once', () => {
+  test('a burst far beyond what the server takes at once is answered in full, in order of sending', async () => {
+    await setDoc(log('burst'), { n: 1 });
+    const writes = Array.from({ length: 300 }, (_, i) => setDoc(log('burst'), { n: i }));
+    const reads = Array.from({ length: 700 }, () => getDoc(log('burst')));
+    const settled = await Promise.allSettled([...writes, ...reads]);
+    expect(settled.filter((r) => r.status === 'rejected')).toEqual([]);
+    const snaps = await Promise.all(reads);
+    expect(snaps.every((s) => s.data()?.n === 299)).toBe(true);
+  });
+
+  test('a refusal by the server fails its own request at once', async () => {
+    const frames: string[] = [];
+    setLocalTransport((handlers) => {
+      queueMicrotask(() => handlers.onOpen());
+      return {
+        send(raw) {
+          frames.push(raw);
+          const { id } = JSON.parse(raw) as { id: number };
+          const error = { code: 'resource-exhausted', message: 'Too many requests in flight.' };
+          queueMicrotask(() => handlers.onMessage(JSON.stringify({ id, ok: false, error })));
+        },
+        close() {},
+      };
+    });
+    try {
+      expect(await codeOf(getDoc(log('a')))).toBe('resource-exhausted');
+      expect(frames.every((f) => f.startsWith('{"id":'))).toBe(true);
+    } finally {
+      t.restart();
+    }
+  });
+});
+
 describe('connection loss', () => {
   test('while disconnected, writes and reads fail with unavailable and change nothing', async () => {
     const w = watch<QuerySnapshot>(logs());
@@ -281,6 +316,36 @@ describe('connection loss', () => {
     expect(auth.currentUser?.uid).toBe(patientUid);
     // The resumed session still carries the patient's rights.
     await setDoc(log('back'), { n: 8 });
+    w.stop();
+  });
+
+  test('a dropped connection comes back to the full result: changes made meanwhile are there once', async () => {
+    const w = watch<QuerySnapshot>(query(logs(), orderBy('n'), limit(4)));
+    await setDoc(log('a'), { n: 1 });
+    await setDoc(log('b'), { n: 2 });
+    await t.settle();
+    t.setOnline(false);
+    await t.settle();
+    // Another device of the same patient writes while this one is away.
+    const other = connectClient(t.backend);
+    await other.ok({ op: 'auth.signIn', email: PATIENT.email, password: PATIENT.password });
+    const path = `users/${patientUid}/daily_logs`;
+    await other.ok({
+      op: 'write.commit',
+      writes: [
+        serverSet(`${path}/c`, { n: 0 }),
+        serverDel(`${path}/b`),
+        serverSet(`${path}/d`, { n: 3 }),
+      ],
+    });
+    other.close();
+    t.setOnline(true);
+    await t.settle();
+    expect(w.last().docs.map((d) => d.id)).toEqual(['c', 'a', 'd']);
+    // Later changes arrive as changes to that result.
+    await setDoc(log('e'), { n: -1 });
+    await t.settle();
+    expect(w.last().docs.map((d) => d.id)).toEqual(['e', 'c', 'a', 'd']);
     w.stop();
   });
 

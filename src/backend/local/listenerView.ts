@@ -15,6 +15,7 @@ import type {
 } from '../types';
 import { decodeValue } from '../values';
 import { runQuery } from '../wire/match';
+import { applyChanges } from '../wire/protocol';
 import type { Push, QuerySpec, WireData, WireDoc, WireWrite } from '../wire/protocol';
 import { applyWrite } from './applyWrite';
 import type { RequestBody, ServerConnection } from './connection';
@@ -133,7 +134,13 @@ export class ListenerViews {
       this.failListener(l, firestoreError(push.error.code, push.error.message));
       return;
     }
-    l.server = push.push === 'doc' ? (push.doc ? [push.doc] : []) : push.docs;
+    if (push.push === 'changes') {
+      // Changes apply to the result this listener holds; none yet means a lost first push.
+      if (!l.server) return;
+      l.server = applyChanges(l.server, push.removed, push.changed);
+    } else {
+      l.server = push.push === 'doc' ? (push.doc ? [push.doc] : []) : push.docs;
+    }
     l.lastPushSeq = this.connection.seq;
     this.dropSettledBatches();
     this.emit(l);

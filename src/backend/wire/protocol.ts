@@ -110,15 +110,42 @@ export type Response =
   | { id: number; ok: true; result: ResultByOp[RequestOp] }
   | { id: number; ok: false; error: WireError };
 
+/** A document of a query result that is new or changed, at its place in the new result. */
+export interface WireChange {
+  index: number;
+  doc: WireDoc;
+}
+
 /**
- * Server pushes for open listeners. A query snapshot always carries the full
- * result set; a doc snapshot carries the document or null when missing.
- * After an error push the listener is closed on the server.
+ * Server pushes for open listeners. A query listener's first snapshot carries
+ * the full result set (`query`); each later one only what changed (`changes`).
+ * A doc snapshot carries the document or null when missing. After an error
+ * push the listener is closed on the server.
  */
 export type Push =
   | { push: 'doc'; listenId: string; doc: WireDoc | null }
   | { push: 'query'; listenId: string; docs: WireDoc[] }
+  | {
+      push: 'changes';
+      listenId: string;
+      /** Paths that left the result. */
+      removed: string[];
+      /** In ascending `index`; every other document keeps its relative order. */
+      changed: WireChange[];
+    }
   | { push: 'error'; listenId: string; error: WireError };
+
+/**
+ * A query result after a `changes` push: the removed and changed paths are
+ * dropped, then each changed document is put at its index.
+ */
+export function applyChanges(docs: WireDoc[], removed: string[], changed: WireChange[]): WireDoc[] {
+  const gone = new Set(removed);
+  for (const c of changed) gone.add(c.doc.path);
+  const out = gone.size > 0 ? docs.filter((d) => !gone.has(d.path)) : docs.slice();
+  for (const c of changed) out.splice(c.index, 0, c.doc);
+  return out;
+}
 
 export type ServerMessage = Response | Push;
 
