@@ -10,7 +10,7 @@ import type {
   WireWrite,
 } from '../src/backend/wire/protocol';
 import type { ScryptParams } from './auth';
-import type { Backend, ConnectionInfo } from './backend';
+import type { Backend, ConnectionOptions } from './backend';
 
 /** A cheap password hash for tests that create many accounts (the real cost is tested on its own). */
 export const TEST_HASHING: ScryptParams = { N: 2 ** 10, r: 8, p: 1, keyLength: 64 };
@@ -39,7 +39,7 @@ export interface TestClient {
   close(): void;
 }
 
-export function connectClient(backend: Backend, info?: ConnectionInfo): TestClient {
+export function connectClient(backend: Backend, info?: ConnectionOptions): TestClient {
   let nextId = 1;
   const waiting = new Map<number, (r: Response) => void>();
   const pushes: Push[] = [];
