@@ -44,6 +44,8 @@ export interface TestBackend {
   signOut(): Promise<void>;
   /** false: drops every connection and refuses new ones; true: allows them again and reconnects at once. */
   setOnline(online: boolean): void;
+  /** Calls `tap` with every frame the backend sends a client (`connection` tells clients apart). */
+  tapFrames(tap: (connection: object, raw: string) => void): () => void;
   /** Resolves when no message is on its way and no request waits for an answer. */
   settle(): Promise<void>;
   /** Like an app restart: clients drop their connection and memory, keep the stored sign-in. */
@@ -72,6 +74,7 @@ export function startTestBackend(): TestBackend {
   let inTransit = 0;
   const open = new Set<{ drop(): void }>();
   let patientApps = 0;
+  const taps = new Set<(connection: object, raw: string) => void>();
 
   const deliver = (fn: () => void) => {
     inTransit++;
@@ -87,7 +90,11 @@ export function startTestBackend(): TestBackend {
       return { send() {}, close() {} };
     }
     let alive = true;
-    const server = backend.connect((raw) => deliver(() => alive && handlers.onMessage(raw)));
+    const connection = {};
+    const server = backend.connect((raw) => {
+      for (const tap of taps) tap(connection, raw);
+      deliver(() => alive && handlers.onMessage(raw));
+    });
     const entry = {
       drop() {
         if (!alive) return;
@@ -117,6 +124,10 @@ export function startTestBackend(): TestBackend {
       return backend;
     },
     createNurse: (input) => backend.createNurse(input),
+    tapFrames(tap) {
+      taps.add(tap);
+      return () => taps.delete(tap);
+    },
     async createPatient(input) {
       const password = input.password ?? 'rahasia123';
       const app = initializeApp(firebaseConfig, `test-patient-${++patientApps}`);
