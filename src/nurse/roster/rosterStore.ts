@@ -260,7 +260,21 @@ export class RosterStore {
       if (!ids.has(id)) this.closeEntry(entry);
     }
     this.patients = list;
-    this.schedule(FLUSH_MS);
+    this.scheduleChange();
+  }
+
+  /** Whether some patient still waits for a first report of one of its reads. */
+  private awaiting(): boolean {
+    for (const entry of this.entries.values()) {
+      if (entry.failed.size > 0) continue;
+      if (ROW_SOURCES.some((s) => !(s.key in entry.reads))) return true;
+    }
+    return false;
+  }
+
+  /** While reads are on their way, reports are gathered; the last one, or a lone change, shows at once. */
+  private scheduleChange(): void {
+    this.schedule(this.awaiting() ? FLUSH_MS : 0);
   }
 
   private openSource(entry: PatientEntry, source: RowSource): void {
@@ -272,7 +286,7 @@ export class RosterStore {
       entry.failed.delete(source.key);
       if (entry.failed.size === 0) entry.retryDelay = RETRY_FIRST_MS;
       entry.dirty = true;
-      this.schedule(FLUSH_MS);
+      this.scheduleChange();
     };
     const fail = () => {
       if (!live) return;
@@ -283,7 +297,7 @@ export class RosterStore {
         entry.retryTimer = setTimeout(() => this.retry(entry), entry.retryDelay);
         entry.retryDelay = Math.min(entry.retryDelay * 2, RETRY_MAX_MS);
       }
-      this.schedule(FLUSH_MS);
+      this.scheduleChange();
     };
     const stop =
       source.kind === 'doc'
