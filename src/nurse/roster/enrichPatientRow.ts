@@ -17,7 +17,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../../backend';
-import type { LabResult } from '../../conversations/recordService';
+import type { LabResult, RosterRecordCollection } from '../../conversations/recordService';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
 import {
@@ -35,21 +35,30 @@ function withId<T>(id: string, data: DocumentData): T {
   return { ...data, id } as T;
 }
 
-/** One of the six reads: where it reads and how its snapshot becomes the row's input. */
+/**
+ * One of the six reads: where it reads, how its snapshot becomes the row's input, and whether
+ * the roster keeps it live (what patients write on their own phones) or reads it again when
+ * this app stores a record there (what nurses write), so that a unit fits the listener budget.
+ */
 export type RowSource = {
-  [K in keyof PatientRowReads]:
+  [K in keyof PatientRowReads]: {
+    key: K;
+    /** Kept open as a listener; else read once and again after this app stores a record. */
+    live: boolean;
+    /** The collection whose stored records call for a new read. */
+    records?: RosterRecordCollection;
+  } & (
     | {
-        key: K;
         kind: 'query';
         target(patientId: string, today: string): Query;
         value(snapshot: QuerySnapshot): PatientRowReads[K];
       }
     | {
-        key: K;
         kind: 'doc';
         target(patientId: string, today: string): DocumentReference;
         value(snapshot: DocumentSnapshot): PatientRowReads[K];
-      };
+      }
+  );
 }[keyof PatientRowReads];
 
 const newest = (patientId: string, name: string) =>
@@ -65,6 +74,7 @@ export const ROW_SOURCES: readonly RowSource[] = [
   {
     key: 'logs',
     kind: 'query',
+    live: true,
     target: (patientId) =>
       query(
         collection(db, 'users', patientId, 'daily_logs'),
@@ -76,24 +86,30 @@ export const ROW_SOURCES: readonly RowSource[] = [
   {
     key: 'vascularCheck',
     kind: 'query',
+    live: true,
     target: (patientId) => newest(patientId, 'vascular_checks'),
     value: (snapshot) => firstOf<PatientVascularCheck>(snapshot),
   },
   {
     key: 'selfCareScore',
     kind: 'query',
+    live: true,
     target: (patientId) => newest(patientId, 'self_care_scores'),
     value: (snapshot) => firstOf<PatientSelfCareScore>(snapshot),
   },
   {
     key: 'latestLab',
     kind: 'query',
+    live: false,
+    records: 'lab_results',
     target: (patientId) => newest(patientId, 'lab_results'),
     value: (snapshot) => firstOf<LabResult>(snapshot),
   },
   {
     key: 'attendance',
     kind: 'doc',
+    live: false,
+    records: 'hd_attendance',
     target: (patientId, today) => doc(db, 'users', patientId, 'hd_attendance', today),
     value: (snapshot) =>
       snapshot.exists() ? withId<PatientAttendance>(snapshot.id, snapshot.data() ?? {}) : null,
@@ -101,6 +117,8 @@ export const ROW_SOURCES: readonly RowSource[] = [
   {
     key: 'ackIds',
     kind: 'query',
+    live: false,
+    records: 'alert_acks',
     target: (patientId, today) =>
       query(
         collection(db, 'users', patientId, 'alert_acks'),

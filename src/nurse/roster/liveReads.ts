@@ -17,6 +17,21 @@ export const MAX_OPENING_LISTENERS = 48;
 let opening = 0;
 const waiting: (() => void)[] = [];
 
+const stopping: Unsubscribe[] = [];
+let stopTimer: ReturnType<typeof setTimeout> | null = null;
+
+function drainStops(): void {
+  stopTimer = null;
+  for (const stop of stopping.splice(0, MAX_OPENING_LISTENERS)) stop();
+  if (stopping.length > 0) stopTimer = setTimeout(drainStops, 0);
+}
+
+/** Closing a whole unit at once would flood the connection too: closes go out a slice a turn. */
+function stopLater(stop: Unsubscribe): void {
+  stopping.push(stop);
+  if (!stopTimer) stopTimer = setTimeout(drainStops, 0);
+}
+
 function release(): void {
   opening -= 1;
   while (opening < MAX_OPENING_LISTENERS && waiting.length > 0) {
@@ -37,7 +52,8 @@ export function gatedSnapshot(
 ): Unsubscribe;
 /**
  * `onSnapshot` that waits for a free slot before it opens; the slot is held until the first
- * report or failure. Stopping before the start just leaves the queue.
+ * report or failure. Stopping before the start just leaves the queue; after it, no report is
+ * handed on, and the listener itself is closed within a few turns.
  */
 export function gatedSnapshot(
   target: Query | DocumentReference,
@@ -61,11 +77,11 @@ export function gatedSnapshot(
         target as Query,
         (snapshot) => {
           done();
-          next(snapshot as never);
+          if (!stopped) next(snapshot as never);
         },
         (e) => {
           done();
-          error(e);
+          if (!stopped) error(e);
         },
       );
     } catch (e) {
@@ -81,8 +97,26 @@ export function gatedSnapshot(
     const index = waiting.indexOf(start);
     if (index >= 0) waiting.splice(index, 1);
     done();
-    stop?.();
+    if (stop) stopLater(stop);
   };
+}
+
+/** A one-shot read through the same gate: at most that many listeners and reads on their way. */
+export function gatedRead<T>(read: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const start = () => {
+      opening += 1;
+      let result: Promise<T>;
+      try {
+        result = read();
+      } catch (e) {
+        result = Promise.reject(e);
+      }
+      result.then(resolve, reject).finally(release);
+    };
+    if (opening < MAX_OPENING_LISTENERS) start();
+    else waiting.push(start);
+  });
 }
 
 interface Shared<T> {

@@ -3,7 +3,17 @@
 // listeners. A report touches only what it changed: a joining patient opens six listeners, a
 // leaving one closes them, a changed record or profile field rebuilds that patient's row alone.
 import type { UserProfile } from '../../accounts/authTypes';
-import { collection, db, onSnapshot, query, where, type Unsubscribe } from '../../backend';
+import {
+  collection,
+  db,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type Unsubscribe,
+} from '../../backend';
+import { onRosterRecordSaved } from '../../conversations/recordService';
 import { todayDateKey } from '../../rules/fluid';
 import {
   aggregateAlertCounts,
@@ -14,7 +24,7 @@ import {
 } from '../risk/patientRow';
 import { comparePatientRowNames } from '../patients/patientListOrder';
 import { ROW_SOURCES, type RowSource } from './enrichPatientRow';
-import { gatedSnapshot } from './liveReads';
+import { gatedRead, gatedSnapshot } from './liveReads';
 
 /** The shared roster as every holder reads it (`refresh` is added by the hook). */
 export interface RosterSnapshot {
@@ -159,6 +169,7 @@ export class RosterStore {
   private listRetry: ReturnType<typeof setTimeout> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private open = false;
+  private stopRecords: Unsubscribe | null = null;
 
   constructor(readonly code: string) {}
 
@@ -196,6 +207,14 @@ export class RosterStore {
   private start(): void {
     this.open = true;
     this.dayKey = todayDateKey();
+    // A record this app stored is read again for its patient alone.
+    this.stopRecords = onRosterRecordSaved((patientId, records) => {
+      const entry = this.entries.get(patientId);
+      if (!entry) return;
+      for (const source of ROW_SOURCES) {
+        if (source.records === records) this.openSource(entry, source);
+      }
+    });
     this.openList();
   }
 
@@ -299,15 +318,27 @@ export class RosterStore {
       }
       this.scheduleChange();
     };
+    const today = this.dayKey;
+    if (!source.live) {
+      gatedRead<PatientRowReads[SourceKey]>(async () =>
+        source.kind === 'doc'
+          ? source.value(await getDoc(source.target(entry.id, today)))
+          : source.value(await getDocs(source.target(entry.id, today))),
+      ).then(put, fail);
+      entry.stops.set(source.key, () => {
+        live = false;
+      });
+      return;
+    }
     const stop =
       source.kind === 'doc'
         ? gatedSnapshot(
-            source.target(entry.id, this.dayKey),
+            source.target(entry.id, today),
             (snapshot) => put(source.value(snapshot)),
             fail,
           )
         : gatedSnapshot(
-            source.target(entry.id, this.dayKey),
+            source.target(entry.id, today),
             (snapshot) => put(source.value(snapshot)),
             fail,
           );
@@ -436,6 +467,8 @@ export class RosterStore {
 
   private close(): void {
     this.open = false;
+    this.stopRecords?.();
+    this.stopRecords = null;
     this.stopList?.();
     this.stopList = null;
     for (const entry of [...this.entries.values()]) this.closeEntry(entry);
