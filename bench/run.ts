@@ -17,6 +17,7 @@ import { launchChromium, openWatchedPage } from '../e2e/lib/browser';
 import { select } from '../e2e/lib/selectors';
 import { createNurse, newNurseAccount, startServer, type NurseAccount } from '../e2e/lib/server';
 import { bundleFiles, exportWebApp } from '../e2e/lib/webapp';
+import { benchRoster } from './roster';
 import {
   LIMITS,
   WS_PATH,
@@ -356,6 +357,7 @@ async function main(): Promise<number> {
       await benchQuery(url, nurse);
       await benchListeners(url, nurse);
     });
+    await section('nurse roster, 200 patients:', () => benchRoster(url, dataDir));
     await section('web bundle:', () => benchBundle(distDir));
     await section('Chromium:', () => benchPageLoad(url));
   } finally {
