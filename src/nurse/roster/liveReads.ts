@@ -11,8 +11,14 @@ import {
   type Unsubscribe,
 } from '../../backend';
 
-/** Listeners waiting for their first report at one time; the rest queue in order. */
-export const MAX_OPENING_LISTENERS = 48;
+/**
+ * Listeners and reads waiting for their first answer at one time; the rest queue in order.
+ * Well below what one connection may have pending on the local backend, with room for closes
+ * and for the screens' own requests.
+ */
+export const MAX_OPENING_LISTENERS = 160;
+/** Listeners closed per turn. */
+const STOPS_PER_TURN = 32;
 
 let opening = 0;
 const waiting: (() => void)[] = [];
@@ -22,7 +28,7 @@ let stopTimer: ReturnType<typeof setTimeout> | null = null;
 
 function drainStops(): void {
   stopTimer = null;
-  for (const stop of stopping.splice(0, MAX_OPENING_LISTENERS)) stop();
+  for (const stop of stopping.splice(0, STOPS_PER_TURN)) stop();
   if (stopping.length > 0) stopTimer = setTimeout(drainStops, 0);
 }
 
