@@ -4,12 +4,13 @@
 // directly on the same data, and the document reads one chat message and one daily log cost
 // once traffic has settled, beside the naive figure of the same run.
 import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
 
 import { ReadMeter } from '../server/readMeter';
 import { launchChromium, openWatchedPage } from '../e2e/lib/browser';
 import { openLogin } from '../e2e/lib/flows';
 import { select } from '../e2e/lib/selectors';
-import { createNurse, newNurseAccount } from '../e2e/lib/server';
+import { createNurse, newNurseAccount, type NurseAccount } from '../e2e/lib/server';
 import { loadAppInNode, type AppInNode } from './appInNode';
 
 const PATIENTS = 200;
@@ -183,9 +184,27 @@ async function seedNurseRecords(
   }
 }
 
+/** Signs in on the login screen; resolves with the time until every figure shows a number. */
+async function signInUntilPopulated(page: Page, nurse: NurseAccount, patients: number) {
+  await (await select.emailInput(page)).fill(nurse.email);
+  await (await select.passwordInput(page)).fill(nurse.password);
+  const started = performance.now();
+  await (await select.loginSubmit(page)).click();
+  // Populated: every row built (the figures show numbers, not the dash of an unfinished roster).
+  await page
+    .getByRole('button', { name: `Pasien ${patients}`, exact: true })
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page
+    .getByRole('button', { name: /^Alert \d+$/ })
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
+  return performance.now() - started;
+}
+
 export async function benchRoster(baseUrl: string, dataDir: string): Promise<void> {
   const nurse = newNurseAccount();
-  await createNurse(dataDir, nurse);
+  // The same run's baseline: a nurse whose roster is empty.
+  const alone = newNurseAccount();
+  await Promise.all([createNurse(dataDir, nurse), createNurse(dataDir, alone)]);
   const nodeMeter = new ReadMeter();
   const app = await loadAppInNode(baseUrl, (connection, raw) => nodeMeter.frame(connection, raw));
   const { backend } = app;
@@ -253,20 +272,16 @@ export async function benchRoster(baseUrl: string, dataDir: string): Promise<voi
       return Number(name.slice(label.length + 1));
     };
 
+    const empty = await openWatchedPage(browser);
+    await openLogin(empty.page, baseUrl);
+    const baseline = await signInUntilPopulated(empty.page, alone, 0);
+    await empty.context.close();
+
     await openLogin(page, baseUrl);
-    await (await select.emailInput(page)).fill(nurse.email);
-    await (await select.passwordInput(page)).fill(nurse.password);
-    const started = performance.now();
-    await (await select.loginSubmit(page)).click();
-    // Populated: every row built (the figures show numbers, not the dash of an unfinished roster).
-    await page
-      .getByRole('button', { name: `Pasien ${PATIENTS}`, exact: true })
-      .waitFor({ state: 'visible', timeout: WAIT_MS });
-    const alerts = await figure('Alert');
-    const populated = performance.now() - started;
+    const populated = await signInUntilPopulated(page, nurse, PATIENTS);
     const roster = {
       Pasien: PATIENTS,
-      Alert: alerts,
+      Alert: await figure('Alert'),
       'HD hari ini': await figure('HD hari ini'),
       'IDWG kritis': await figure('IDWG kritis'),
     };
@@ -275,7 +290,9 @@ export async function benchRoster(baseUrl: string, dataDir: string): Promise<voi
       Object.entries(c)
         .map(([k, v]) => `${k} ${v}`)
         .join(', ');
-    console.log(`  sign-in → populated roster (all ${PATIENTS} rows built): ${ms(populated)}`);
+    console.log(
+      `  sign-in → populated roster (all ${PATIENTS} rows built): ${ms(populated)}; baseline, a nurse without patients: ${ms(baseline)} (ratio ${(populated / baseline).toFixed(1)}×)`,
+    );
     console.log(
       `  counts: roster ${list(roster)}; engine ${list(engine)} → ${same ? 'match' : 'DIFFER'}`,
     );
