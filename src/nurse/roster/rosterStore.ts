@@ -1,6 +1,7 @@
 // One roster per nurse code, shared by every holder while any is mounted: one live query of the
-// linked profiles, and per patient the six reads of the early-warning engine kept open as live
-// listeners. A report touches only what it changed: a joining patient opens six listeners, a
+// linked profiles and, per patient, the six reads of the early-warning engine kept current (the
+// records patients write stay open as listeners, the nurse records are read again when this app
+// stores one). A report touches only what it changed: a joining patient opens its reads, a
 // leaving one closes them, a changed record or profile field rebuilds that patient's row alone.
 import type { UserProfile } from '../../accounts/authTypes';
 import {
