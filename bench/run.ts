@@ -20,6 +20,7 @@ import { bundleFiles, exportWebApp } from '../e2e/lib/webapp';
 import { hashPassword, SCRYPT } from '../server/auth';
 import { benchListeners, benchQueries, benchStalledReader } from './backend';
 import { BaselineServer, Client, groupRss, kb, mib, ms, percentile } from './client';
+import { benchRoster } from './roster';
 
 const PAGE_LOADS = 5;
 const SIGN_INS = 7;
@@ -31,6 +32,8 @@ export interface BenchContext {
   pid: number;
   nurse: NurseAccount;
   distDir: string;
+  /** The server's data directory (the operator's command writes nurses there). */
+  dataDir: string;
   /** A scratch folder of this run. */
   tmp: string;
   /** Baselines in this process (echo, fan-out). */
@@ -119,6 +122,11 @@ const SCENARIOS: Scenario[] = [
   { name: 'listeners', title: 'local backend, listeners:', run: benchListeners },
   { name: 'stall', title: 'local backend, a client that stops reading:', run: benchStalledReader },
   { name: 'signin', title: 'local backend, sign-in:', run: benchSignIn },
+  {
+    name: 'roster',
+    title: 'nurse roster, 200 patients:',
+    run: (ctx) => benchRoster(ctx.url, ctx.dataDir),
+  },
   { name: 'bundle', title: 'web bundle:', run: benchBundle },
   { name: 'page', title: 'Chromium:', run: benchPageLoad },
 ];
@@ -146,7 +154,15 @@ async function main(): Promise<number> {
       createNurse(dataDir, nurse),
     ]);
     server = await startServer({ dataDir, distDir });
-    const ctx: BenchContext = { url: server.url, pid: server.pid, nurse, distDir, tmp, baseline };
+    const ctx: BenchContext = {
+      url: server.url,
+      pid: server.pid,
+      nurse,
+      distDir,
+      dataDir,
+      tmp,
+      baseline,
+    };
     for (const scenario of SCENARIOS) {
       if (only && !only.includes(scenario.name)) continue;
       console.log(scenario.title);

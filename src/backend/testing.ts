@@ -48,6 +48,8 @@ export interface TestBackend {
   signOut(): Promise<void>;
   /** false: drops every connection and refuses new ones; true: allows them again and reconnects at once. */
   setOnline(online: boolean): void;
+  /** Calls `tap` with every frame the backend sends a client (`connection` tells clients apart). */
+  tapFrames(tap: (connection: object, raw: string) => void): () => void;
   /** Resolves when no message is on its way and no request waits for an answer. */
   settle(): Promise<void>;
   /** Like an app restart: clients drop their connection and memory, keep the stored sign-in. */
@@ -76,6 +78,7 @@ export function startTestBackend(): TestBackend {
   let inTransit = 0;
   const open = new Set<{ drop(): void }>();
   let patientApps = 0;
+  const taps = new Set<(connection: object, raw: string) => void>();
 
   const deliver = (fn: () => void) => {
     inTransit++;
@@ -91,7 +94,11 @@ export function startTestBackend(): TestBackend {
       return { send() {}, close() {} };
     }
     let alive = true;
-    const server = backend.connect((raw) => deliver(() => alive && handlers.onMessage(raw)));
+    const connection = {};
+    const server = backend.connect((raw) => {
+      for (const tap of taps) tap(connection, raw);
+      deliver(() => alive && handlers.onMessage(raw));
+    });
     const entry = {
       drop() {
         if (!alive) return;
@@ -124,6 +131,10 @@ export function startTestBackend(): TestBackend {
     async storeAsIs(path, data) {
       backend.storeAsIs(path, data as WireData);
       await helper.settle();
+    },
+    tapFrames(tap) {
+      taps.add(tap);
+      return () => taps.delete(tap);
     },
     async createPatient(input) {
       const password = input.password ?? 'rahasia123';

@@ -401,6 +401,23 @@ export async function saveHdSession(
   return session.id;
 }
 
+/** The nurse records a roster shows; the roster reads them again when this app stores one. */
+export type RosterRecordCollection = 'lab_results' | 'hd_attendance' | 'alert_acks';
+type RecordSavedListener = (patientId: string, collection: RosterRecordCollection) => void;
+const recordSavedListeners = new Set<RecordSavedListener>();
+
+/** Calls `listener` after each lab result, attendance or acknowledgement the backend took. */
+export function onRosterRecordSaved(listener: RecordSavedListener): () => void {
+  recordSavedListeners.add(listener);
+  return () => {
+    recordSavedListeners.delete(listener);
+  };
+}
+
+function recordSaved(patientId: string, collectionName: RosterRecordCollection): void {
+  for (const listener of [...recordSavedListeners]) listener(patientId, collectionName);
+}
+
 /** Adds a laboratory result. */
 export async function saveLabResult(
   patientUid: string,
@@ -409,12 +426,14 @@ export async function saveLabResult(
 ): Promise<DocumentReference> {
   const patientId = requireId(patientUid, PATIENT_ID_INVALID);
   const numbers = readNumbers(input ?? {}, LAB_NUMBER_FIELDS);
-  return addDoc(collection(db, 'users', patientId, 'lab_results'), {
+  const ref = await addDoc(collection(db, 'users', patientId, 'lab_results'), {
     date: dayKey(input?.date),
     timestamp: serverTimestamp(),
     recordedBy: nurseUid,
     ...numbers,
   });
+  recordSaved(patientId, 'lab_results');
+  return ref;
 }
 
 /** Adds a nurse Maqasid assessment of the five pillars. */
@@ -467,6 +486,7 @@ export async function saveHdAttendance(
     { date: day, status, timestamp: serverTimestamp(), recordedBy: nurseUid },
     { merge: true },
   );
+  recordSaved(patientId, 'hd_attendance');
 }
 
 /** Acknowledges an alert for today; acknowledging it again today overwrites the same record. */
@@ -490,4 +510,5 @@ export async function acknowledgePatientAlert(
     },
     { merge: true },
   );
+  recordSaved(patientId, 'alert_acks');
 }

@@ -6,6 +6,7 @@ import { useAuth } from '../accounts/AuthProvider';
 import { ProfileAvatar, ScreenScroll, tw, useTabScreenPadding } from '../ui';
 import { NurseModuleGrid, type NurseModuleNavigation } from './modules';
 import { useNursePatients } from './roster/useNursePatients';
+import { RosterNotice, rosterFigure } from './roster/RosterNotice';
 import { useNurseUnreadChat } from './roster/useNurseUnreadChat';
 
 /** Colours of the count values; a pill without a tone shows its value in slate. */
@@ -19,8 +20,8 @@ const PILL_TONES: Record<PillTone, string> = {
 };
 
 interface CountPillProps {
-  /** The count shown large. */
-  value: number;
+  /** The count shown large, or "—" while it is not counted. */
+  value: number | string;
   /** The small label under it. */
   label: string;
   /** Colour of the value. */
@@ -68,11 +69,23 @@ export function NurseMenuScreen() {
         <Text style={tw.style(styles.name)}>{name || 'Perawat'}</Text>
       </View>
       <View style={tw.style(styles.pills)}>
-        <CountPill value={roster.totalCount} label="Pasien" />
-        <CountPill value={roster.alertPatientCount} label="Alert" tone="rose" />
-        <CountPill value={roster.alertCounts.hdToday} label="HD" tone="teal" />
+        <CountPill
+          value={roster.incomplete && roster.totalCount === 0 ? '—' : roster.totalCount}
+          label="Pasien"
+        />
+        <CountPill
+          value={rosterFigure(roster, roster.alertPatientCount)}
+          label="Alert"
+          tone="rose"
+        />
+        <CountPill
+          value={rosterFigure(roster, roster.alertCounts.hdToday)}
+          label="HD"
+          tone="teal"
+        />
         {unreadCount > 0 ? <CountPill value={unreadCount} label="Chat" tone="cyan" /> : null}
       </View>
+      <RosterNotice roster={roster} />
       <NurseModuleGrid
         navigation={navigation as unknown as NurseModuleNavigation}
         variant="full"

@@ -98,6 +98,9 @@ export function rosterState(
     criticalCount: criticalRows.length,
     stableCount: rows.length - criticalRows.length,
     alertPatientCount: alertRows.length,
+    incomplete: false,
+    failedCount: 0,
+    error: null,
     refresh: jest.fn(),
     ...fields,
   };

@@ -19,6 +19,7 @@ import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
 import { comparePatientRowNames } from '../patients/patientListOrder';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 import { useNurseUnreadChat } from '../roster/useNurseUnreadChat';
 
 function nameOf(patient: UserProfile | null | undefined): string {
@@ -45,7 +46,8 @@ export function sortInboxRows(
 export function NurseChatInboxScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { user, profile } = useAuth();
-  const { rows, patients } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { rows, patients } = roster;
   const { unreadPatients, isPatientUnread, getPatientUnreadCount } = useNurseUnreadChat(
     user?.uid,
     patients,
@@ -66,6 +68,7 @@ export function NurseChatInboxScreen() {
             : 'Konseling singkat dengan pasien dampingan'
         }
       />
+      <RosterNotice roster={roster} />
       {ordered.map((row) => {
         const patient = row.patient;
         const badge = formatBadge(getPatientUnreadCount(patient.id));

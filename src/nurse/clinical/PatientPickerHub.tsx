@@ -5,6 +5,7 @@ import { useAuth } from '../../accounts/AuthProvider';
 import { SectionHeader } from '../../ui';
 import { NursePatientList } from '../patients/NursePatientList';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 
 export interface PatientPickerHubProps {
   /** Small upper-case line of the heading. */
@@ -28,13 +29,20 @@ export function PatientPickerHub({
   onPick,
 }: PatientPickerHubProps) {
   const { profile } = useAuth();
-  const { rows, loading } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { rows, loading } = roster;
   return (
     <NursePatientList
       rows={rows}
       loading={loading}
+      incomplete={roster.incomplete}
       emptyText={emptyText}
-      ListHeaderComponent={<SectionHeader overline={overline} title={title} subtitle={subtitle} />}
+      ListHeaderComponent={
+        <>
+          <SectionHeader overline={overline} title={title} subtitle={subtitle} />
+          <RosterNotice roster={roster} />
+        </>
+      }
       onPatientPress={onPick}
     />
   );

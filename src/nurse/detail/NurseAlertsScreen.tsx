@@ -10,12 +10,14 @@ import { NursePatientCard } from '../home/NursePatientCard';
 import { openPatientDetail } from '../home/openPatientDetail';
 import type { NurseStackParamList } from '../nurseRoutes';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice, rosterFigure } from '../roster/RosterNotice';
 import { AlertList } from './AlertList';
 
 export function NurseAlertsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { user, profile } = useAuth();
-  const { alertRows, alertCounts, loading, refresh } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { alertRows, alertCounts, loading, refresh } = roster;
   const bottomPadding = useTabScreenPadding(24);
   const nurseUid = user?.uid ?? profile?.id ?? '';
 
@@ -24,12 +26,13 @@ export function NurseAlertsScreen() {
       <SectionHeader
         overline="MODUL 8.3 · EWS"
         title="Semua peringatan"
-        subtitle={`${alertCounts.totalPatientsWithAlerts} pasien dengan ≥1 alert`}
+        subtitle={`${rosterFigure(roster, alertCounts.totalPatientsWithAlerts)} pasien dengan ≥1 alert`}
       />
+      <RosterNotice roster={roster} />
       {loading ? (
         <ActivityIndicator testID="alerts-loading" color="#0d9488" style={tw.style('mb-4')} />
       ) : null}
-      {!loading && alertRows.length === 0 ? (
+      {!loading && !roster.incomplete && alertRows.length === 0 ? (
         <Card variant="soft" className={styles.card}>
           <Text style={tw.style(styles.muted)}>
             Tidak ada peringatan aktif untuk pasien dampingan.

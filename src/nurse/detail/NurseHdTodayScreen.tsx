@@ -12,6 +12,7 @@ import { openPatientDetail } from '../home/openPatientDetail';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 
 /** Followed up exactly when the row carries no missing-pre-HD alert. */
 export function isHdFollowedUp(row: Pick<PatientRow, 'alerts'>): boolean {
@@ -24,7 +25,8 @@ export const hdTodayDateText = homeDateLine;
 export function NurseHdTodayScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { profile } = useAuth();
-  const { hdTodayRows, loading } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { hdTodayRows, loading } = roster;
   const bottomPadding = useTabScreenPadding(24);
 
   return (
@@ -34,7 +36,8 @@ export function NurseHdTodayScreen() {
         title="Jadwal HD hari ini"
         subtitle={hdTodayDateText()}
       />
-      {!loading && hdTodayRows.length === 0 ? (
+      <RosterNotice roster={roster} />
+      {!loading && !roster.incomplete && hdTodayRows.length === 0 ? (
         <Card variant="soft" className={styles.card}>
           <Text style={tw.style(styles.muted)}>
             Tidak ada pasien dengan jadwal HD di hari ini. Pastikan jadwal diatur di profil pasien.

@@ -112,16 +112,46 @@ describe('attention list', () => {
   });
 });
 
-test('while the first rows are built: patients counted, spinner, no banner yet', () => {
+test('while the first rows are built: patients counted, spinner, no figure or calm card yet', () => {
   const patients: UserProfile[] = [
     { id: 'a', name: 'Ani' },
     { id: 'b', name: 'Budi' },
   ];
-  show(rosterState([], { patients, totalCount: 2, loading: true }));
+  show(rosterState([], { patients, totalCount: 2, loading: true, incomplete: true }));
   expect(figure('Pasien')).toBe('2');
+  for (const label of ['Alert', 'HD hari ini', 'IDWG kritis', 'Stabil']) {
+    expect(figure(label)).toBe('—');
+  }
   expect(screen.getByTestId('nurse-home-spinner')).toBeTruthy();
   expect(screen.queryByText('⚠ Peringatan unit (EWS)')).toBeNull();
-  expect(screen.getByText('Tidak ada IDWG di atas 2,5% saat ini.')).toBeTruthy();
+  expect(screen.queryByText('Semua pasien dalam batas waspada')).toBeNull();
+  expect(screen.queryByTestId('roster-notice')).toBeNull();
+});
+
+test('rows that could not be read: the message with a retry, the built rows, no calm card', () => {
+  const roster = rosterState([row({ name: 'Ani' }, { alerts: [alertOf('bp_high')] })], {
+    patients: [{ id: 'x' }, { id: 'y' }],
+    totalCount: 2,
+    incomplete: true,
+    failedCount: 1,
+    error: 'Data 1 dari 2 pasien tidak dapat dimuat.',
+  });
+  show(roster);
+  expect(screen.getByText('Data pasien belum lengkap')).toBeTruthy();
+  expect(screen.getByText('Data 1 dari 2 pasien tidak dapat dimuat.')).toBeTruthy();
+  expect(figure('Alert')).toBe('—');
+  expect(screen.getByText('Ani')).toBeTruthy();
+  expect(screen.queryByText('Semua pasien dalam batas waspada')).toBeNull();
+  expect(screen.queryByText('⚠ Peringatan unit (EWS)')).toBeNull();
+  fireEvent.press(screen.getByText('Coba lagi'));
+  expect(roster.refresh).toHaveBeenCalledTimes(1);
+});
+
+test('before the roster first reports, nothing reads as an empty unit', () => {
+  show(rosterState([], { loading: true, incomplete: true }));
+  expect(figure('Pasien')).toBe('—');
+  expect(screen.queryByText(/Bagikan kode/)).toBeNull();
+  expect(screen.queryByText('Semua pasien dalam batas waspada')).toBeNull();
 });
 
 test('unread messages turn the chat figure rose and raise the banner', () => {

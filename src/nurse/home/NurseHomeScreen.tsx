@@ -17,6 +17,7 @@ import { NurseModuleGrid } from '../modules';
 import type { NurseStackParamList, NurseTabParamList } from '../nurseRoutes';
 import { useNursePatients } from '../roster/useNursePatients';
 import { useNurseUnreadChat } from '../roster/useNurseUnreadChat';
+import { RosterNotice, rosterFigure } from '../roster/RosterNotice';
 import { attentionRows, homeDateLine, homeGreeting } from './homeTexts';
 import { NurseAlertBanner } from './NurseAlertBanner';
 import { NurseChatUnreadBanner } from './NurseChatUnreadBanner';
@@ -46,6 +47,8 @@ export function NurseHomeScreen() {
   const now = new Date();
   const attention = attentionRows(roster);
   const hasPatients = roster.totalCount > 0;
+  // Figures of rows not all built are not shown as if they were counted.
+  const patientsFigure = roster.incomplete && !hasPatients ? '—' : roster.totalCount;
 
   return (
     <ScreenScroll>
@@ -89,18 +92,27 @@ export function NurseHomeScreen() {
       </View>
 
       <View style={tw.style(styles.statRow)}>
-        <StatCard label="Pasien" value={roster.totalCount} onPress={() => switchTab('Pasien')} />
-        <StatCard label="Alert" value={roster.alertPatientCount} tone="rose" onPress={openAlerts} />
-        <StatCard label="HD hari ini" value={roster.alertCounts.hdToday} onPress={openHdToday} />
+        <StatCard label="Pasien" value={patientsFigure} onPress={() => switchTab('Pasien')} />
+        <StatCard
+          label="Alert"
+          value={rosterFigure(roster, roster.alertPatientCount)}
+          tone="rose"
+          onPress={openAlerts}
+        />
+        <StatCard
+          label="HD hari ini"
+          value={rosterFigure(roster, roster.alertCounts.hdToday)}
+          onPress={openHdToday}
+        />
       </View>
       <View style={tw.style(styles.statRow)}>
         <StatCard
           label="IDWG kritis"
-          value={roster.criticalCount}
+          value={rosterFigure(roster, roster.criticalCount)}
           tone="rose"
           onPress={() => switchTab('Prioritas')}
         />
-        <StatCard label="Stabil" value={roster.stableCount} tone="slate" />
+        <StatCard label="Stabil" value={rosterFigure(roster, roster.stableCount)} tone="slate" />
         <StatCard
           label="Chat baru"
           value={unreadCount}
@@ -109,10 +121,11 @@ export function NurseHomeScreen() {
         />
       </View>
 
+      <RosterNotice roster={roster} />
       {unreadCount > 0 ? (
         <NurseChatUnreadBanner count={unreadCount} patients={unreadPatients} onPress={openInbox} />
       ) : null}
-      {!roster.loading && hasPatients ? (
+      {!roster.incomplete && hasPatients ? (
         <NurseAlertBanner
           counts={roster.alertCounts}
           onPressAlerts={openAlerts}
@@ -147,7 +160,7 @@ export function NurseHomeScreen() {
             />
           ) : null}
         </View>
-      ) : (
+      ) : roster.incomplete ? null : (
         <Card variant="soft" className={styles.empty}>
           <Text style={tw.style(styles.emptyTitle)}>Semua pasien dalam batas waspada</Text>
           <Text style={tw.style(styles.emptyText)}>

@@ -13,13 +13,15 @@ import { Card, SectionHeader, tw, ui, useTabScreenPadding } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 import { NurseMaqasidPatientCard } from './NurseMaqasidPatientCard';
 
 type HubNavigation = NativeStackNavigationProp<NurseStackParamList, 'NurseMaqasidHub'>;
 
 export function NurseMaqasidHubScreen() {
   const { profile } = useAuth();
-  const { rows, loading } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { rows, loading } = roster;
   const navigation = useNavigation<HubNavigation>();
   const bottomPadding = useTabScreenPadding(28);
 
@@ -38,9 +40,14 @@ export function NurseMaqasidHubScreen() {
       renderItem={({ item }) => <NurseMaqasidPatientCard item={item} onPress={() => open(item)} />}
       style={tw.style(ui.page)}
       contentContainerStyle={[tw.style(ui.pageContent), { paddingBottom: bottomPadding }]}
-      ListHeaderComponent={<HubHeader />}
+      ListHeaderComponent={
+        <>
+          <HubHeader />
+          <RosterNotice roster={roster} />
+        </>
+      }
       ListEmptyComponent={
-        loading ? null : (
+        loading || roster.incomplete ? null : (
           <Card variant="soft" className={styles.empty}>
             <Text style={tw.style(styles.emptyText)}>Belum ada pasien dampingan.</Text>
           </Card>

@@ -14,6 +14,8 @@ export interface NursePatientListProps {
   loading?: boolean;
   /** The sentence shown when there is no row and nothing loads. */
   emptyText?: string;
+  /** True while the roster is not whole: no row is not yet "no patient". */
+  incomplete?: boolean;
   /** Called with the row's patient profile (with its id) when a card is tapped. */
   onPatientPress: (patient: UserProfile) => void;
   /** When given, every card shows the waste-bin pill, which calls this with the row. */
@@ -27,6 +29,7 @@ export function NursePatientList({
   rows,
   loading = false,
   emptyText,
+  incomplete = false,
   onPatientPress,
   onPatientDeletePress,
   ListHeaderComponent,
@@ -45,7 +48,7 @@ export function NursePatientList({
       )}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={
-        loading ? null : (
+        loading || incomplete ? null : (
           <Card variant="soft" className={styles.empty}>
             <Text style={tw.style(ui.subtitle)}>{emptyText}</Text>
           </Card>

@@ -16,6 +16,7 @@ import { openPatientDetail } from '../home/openPatientDetail';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 import { NurseDeletePatientConfirmModal } from './NurseDeletePatientConfirmModal';
 import { NursePatientList } from './NursePatientList';
 import { searchAndOrderRows, type PatientListOrder } from './patientListOrder';
@@ -32,7 +33,8 @@ export function NursePatientsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { profile } = useAuth();
   const nurseCode = profile?.nurseCode ?? '';
-  const { rows, loading, totalCount } = useNursePatients(nurseCode);
+  const roster = useNursePatients(nurseCode);
+  const { rows, loading, totalCount } = roster;
   const [search, setSearch] = useState('');
   const [order, setOrder] = useState<PatientListOrder>('risk');
   const [pending, setPending] = useState<PatientRow | null>(null);
@@ -74,6 +76,7 @@ export function NursePatientsScreen() {
         title={`Semua pasien (${totalCount})`}
         subtitle="Cari nama · ketuk kartu untuk detail · ikon 🗑 untuk hapus dari daftar dampingan."
       />
+      <RosterNotice roster={roster} />
       <TextInput
         value={search}
         onChangeText={setSearch}
@@ -105,6 +108,7 @@ export function NursePatientsScreen() {
       <NursePatientList
         rows={shown}
         loading={loading}
+        incomplete={roster.incomplete}
         emptyText={`Belum ada pasien. Bagikan kode ${nurseCode} untuk pendaftaran.`}
         onPatientPress={(patient) => openPatientDetail(navigation, patient)}
         onPatientDeletePress={(row) => {

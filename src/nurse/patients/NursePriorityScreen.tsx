@@ -8,15 +8,15 @@ import { openPatientDetail } from '../home/openPatientDetail';
 import { SectionTitle } from '../home/SectionTitle';
 import type { NurseStackParamList } from '../nurseRoutes';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice, rosterFigure } from '../roster/RosterNotice';
 import { NursePatientList } from './NursePatientList';
 
 /** The patients who need follow-up: open alerts first, else critical IDWG. */
 export function NursePriorityScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { profile } = useAuth();
-  const { alertRows, criticalRows, loading, alertPatientCount, criticalCount } = useNursePatients(
-    profile?.nurseCode ?? '',
-  );
+  const roster = useNursePatients(profile?.nurseCode ?? '');
+  const { alertRows, criticalRows, loading, alertPatientCount, criticalCount } = roster;
   const rows = alertRows.length > 0 ? alertRows : criticalRows;
   const count = alertPatientCount > 0 ? alertPatientCount : criticalCount;
 
@@ -24,6 +24,7 @@ export function NursePriorityScreen() {
     <NursePatientList
       rows={rows}
       loading={loading}
+      incomplete={roster.incomplete}
       emptyText="Tidak ada peringatan aktif. Semua pasien dalam batas waspada."
       onPatientPress={(patient) => openPatientDetail(navigation, patient)}
       ListHeaderComponent={
@@ -35,7 +36,8 @@ export function NursePriorityScreen() {
               tanpa log beberapa hari.
             </Text>
           </Card>
-          <SectionTitle>{`${count} pasien perlu tindak lanjut`}</SectionTitle>
+          <RosterNotice roster={roster} />
+          <SectionTitle>{`${rosterFigure(roster, count)} pasien perlu tindak lanjut`}</SectionTitle>
         </View>
       }
     />

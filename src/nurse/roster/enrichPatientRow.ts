@@ -1,5 +1,5 @@
-// The six one-shot reads behind one roster row. Each build reads afresh: rows are snapshots,
-// and a failure of any read fails the whole row so that no half-built row reaches the nurse.
+// The six reads behind one roster row. The one-shot fetches serve the patient detail and the
+// engine run directly; the roster keeps the same six queries open as live listeners.
 import type { UserProfile } from '../../accounts/authTypes';
 import {
   collection,
@@ -12,8 +12,12 @@ import {
   query,
   where,
   type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
 } from '../../backend';
-import type { LabResult } from '../../conversations/recordService';
+import type { LabResult, RosterRecordCollection } from '../../conversations/recordService';
 import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
@@ -23,6 +27,7 @@ import {
   TODAY_ACKS_LIMIT,
   type PatientAttendance,
   type PatientRow,
+  type PatientRowReads,
   type PatientSelfCareScore,
   type PatientVascularCheck,
 } from '../risk/patientRow';
@@ -31,66 +36,161 @@ function withId<T>(id: string, data: DocumentData): T {
   return { ...data, id } as T;
 }
 
-/** The newest document of `users/{id}/{name}` by server time, or null when there is none. */
-async function fetchNewest<T>(patientId: string, name: string): Promise<T | null> {
-  const snapshot = await getDocs(
-    query(collection(db, 'users', patientId, name), orderBy('timestamp', 'desc'), limit(1)),
+/**
+ * One of the six reads: where it reads, how its snapshot becomes the row's input, and whether
+ * the roster keeps it live (what patients write on their own phones) or reads it again when
+ * this app stores a record there (what nurses write), so that a unit fits the listener budget.
+ */
+export type RowSource = {
+  [K in keyof PatientRowReads]: {
+    key: K;
+    /** Kept open as a listener; else read once and again after this app stores a record. */
+    live: boolean;
+    /** The collection whose stored records call for a new read. */
+    records?: RosterRecordCollection;
+  } & (
+    | {
+        kind: 'query';
+        target(patientId: string, today: string): Query;
+        value(snapshot: QuerySnapshot): PatientRowReads[K];
+      }
+    | {
+        kind: 'doc';
+        target(patientId: string, today: string): DocumentReference;
+        value(snapshot: DocumentSnapshot): PatientRowReads[K];
+      }
   );
+}[keyof PatientRowReads];
+
+const newest = (patientId: string, name: string) =>
+  query(collection(db, 'users', patientId, name), orderBy('timestamp', 'desc'), limit(1));
+
+function firstOf<T>(snapshot: QuerySnapshot): T | null {
   const first = snapshot.docs[0];
   return first ? withId<T>(first.id, first.data()) : null;
 }
 
+/** The six reads, in the engine's order. {today} is the UTC day key of the writers. */
+export const ROW_SOURCES: readonly RowSource[] = [
+  {
+    key: 'logs',
+    kind: 'query',
+    live: true,
+    target: (patientId) =>
+      query(
+        collection(db, 'users', patientId, 'daily_logs'),
+        orderBy('timestamp', 'desc'),
+        limit(RECENT_LOGS_LIMIT),
+      ),
+    value: (snapshot) => snapshot.docs.map((d) => plausibleLog(withId<PatientLog>(d.id, d.data()))),
+  },
+  {
+    key: 'vascularCheck',
+    kind: 'query',
+    live: true,
+    target: (patientId) => newest(patientId, 'vascular_checks'),
+    value: (snapshot) => firstOf<PatientVascularCheck>(snapshot),
+  },
+  {
+    key: 'selfCareScore',
+    kind: 'query',
+    live: true,
+    target: (patientId) => newest(patientId, 'self_care_scores'),
+    value: (snapshot) => firstOf<PatientSelfCareScore>(snapshot),
+  },
+  {
+    key: 'latestLab',
+    kind: 'query',
+    live: false,
+    records: 'lab_results',
+    target: (patientId) => newest(patientId, 'lab_results'),
+    value: (snapshot) => {
+      const lab = firstOf<LabResult>(snapshot);
+      return lab && plausibleLab(lab);
+    },
+  },
+  {
+    key: 'attendance',
+    kind: 'doc',
+    live: false,
+    records: 'hd_attendance',
+    target: (patientId, today) => doc(db, 'users', patientId, 'hd_attendance', today),
+    value: (snapshot) =>
+      snapshot.exists() ? withId<PatientAttendance>(snapshot.id, snapshot.data() ?? {}) : null,
+  },
+  {
+    key: 'ackIds',
+    kind: 'query',
+    live: false,
+    records: 'alert_acks',
+    target: (patientId, today) =>
+      query(
+        collection(db, 'users', patientId, 'alert_acks'),
+        where('date', '==', today),
+        limit(TODAY_ACKS_LIMIT),
+      ),
+    value: (snapshot) => {
+      const ids = new Set<string>();
+      for (const d of snapshot.docs) {
+        const alertId = d.data().alertId;
+        if (typeof alertId === 'string' && alertId !== '') ids.add(alertId);
+      }
+      return ids;
+    },
+  },
+];
+
+/** Reads one source once. */
+async function fetchSource<K extends keyof PatientRowReads>(
+  key: K,
+  patientId: string,
+): Promise<PatientRowReads[K]> {
+  const source = ROW_SOURCES.find((s) => s.key === key) as RowSource;
+  const today = todayDateKey();
+  const value =
+    source.kind === 'doc'
+      ? source.value(await getDoc(source.target(patientId, today)))
+      : source.value(await getDocs(source.target(patientId, today)));
+  return value as PatientRowReads[K];
+}
+
 /** The 35 newest daily-log entries, newest first. */
-export async function fetchRecentLogs(patientId: string): Promise<PatientLog[]> {
-  const snapshot = await getDocs(
-    query(
-      collection(db, 'users', patientId, 'daily_logs'),
-      orderBy('timestamp', 'desc'),
-      limit(RECENT_LOGS_LIMIT),
-    ),
-  );
-  return snapshot.docs.map((d) => plausibleLog(withId<PatientLog>(d.id, d.data())));
+export function fetchRecentLogs(patientId: string): Promise<PatientLog[]> {
+  return fetchSource('logs', patientId) as Promise<PatientLog[]>;
 }
 
 export function fetchLatestVascular(patientId: string): Promise<PatientVascularCheck | null> {
-  return fetchNewest<PatientVascularCheck>(patientId, 'vascular_checks');
+  return fetchSource('vascularCheck', patientId);
 }
 
 export function fetchLatestSelfCare(patientId: string): Promise<PatientSelfCareScore | null> {
-  return fetchNewest<PatientSelfCareScore>(patientId, 'self_care_scores');
+  return fetchSource('selfCareScore', patientId);
 }
 
 export function fetchLatestLab(patientId: string): Promise<LabResult | null> {
-  return fetchNewest<LabResult>(patientId, 'lab_results').then((lab) => lab && plausibleLab(lab));
+  return fetchSource('latestLab', patientId);
 }
 
 /** Today's attendance document (same day key as its writer), or null. */
-export async function fetchTodayAttendance(patientId: string): Promise<PatientAttendance | null> {
-  const snapshot = await getDoc(doc(db, 'users', patientId, 'hd_attendance', todayDateKey()));
-  return snapshot.exists() ? withId<PatientAttendance>(snapshot.id, snapshot.data() ?? {}) : null;
+export function fetchTodayAttendance(patientId: string): Promise<PatientAttendance | null> {
+  return fetchSource('attendance', patientId);
 }
 
 /** Ids of the alerts acknowledged today (same day key as the acknowledgement's writer). */
-export async function fetchTodayAckIds(patientId: string): Promise<Set<string>> {
-  const snapshot = await getDocs(
-    query(
-      collection(db, 'users', patientId, 'alert_acks'),
-      where('date', '==', todayDateKey()),
-      limit(TODAY_ACKS_LIMIT),
-    ),
-  );
-  const ids = new Set<string>();
-  for (const d of snapshot.docs) {
-    const alertId = d.data().alertId;
-    if (typeof alertId === 'string' && alertId !== '') ids.add(alertId);
-  }
-  return ids;
+export function fetchTodayAckIds(patientId: string): Promise<Set<string>> {
+  return fetchSource('ackIds', patientId) as Promise<Set<string>>;
+}
+
+/** The patient's id as the reads need it; throws for a profile without one. */
+export function rowPatientId(patient: UserProfile): string {
+  const patientId = typeof patient?.id === 'string' ? patient.id.trim() : '';
+  if (patientId === '') throw new Error('ID pasien tidak valid.');
+  return patientId;
 }
 
 /** Reads one patient's recent records and builds the roster row; fails when any read fails. */
 export async function enrichPatientRow(patient: UserProfile): Promise<PatientRow> {
-  const patientId = typeof patient?.id === 'string' ? patient.id.trim() : '';
-  if (patientId === '') throw new Error('ID pasien tidak valid.');
+  const patientId = rowPatientId(patient);
   const [logs, vascularCheck, selfCareScore, latestLab, attendance, ackIds] = await Promise.all([
     fetchRecentLogs(patientId),
     fetchLatestVascular(patientId),

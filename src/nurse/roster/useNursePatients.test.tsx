@@ -1,19 +1,23 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { UserProfile } from '../../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { acknowledgePatientAlert, saveLabResult } from '../../conversations/recordService';
 import type { PatientRow } from '../risk/patientRow';
-import { enrichPatientRow } from './enrichPatientRow';
+import { gatedSnapshot } from './liveReads';
 import { closePatientSessions, freshNurse, removeFromCare } from './rosterTesting';
 import { sortPatientRows, useNursePatients } from './useNursePatients';
 
-// The real reads, unless a test holds or fails one rebuild.
-jest.mock('./enrichPatientRow', () => {
-  const actual = jest.requireActual('./enrichPatientRow');
-  return { ...actual, enrichPatientRow: jest.fn(actual.enrichPatientRow) };
+// The real listeners, unless a test holds or fails some of them.
+jest.mock('./liveReads', () => {
+  const actual = jest.requireActual('./liveReads');
+  return { ...actual, gatedSnapshot: jest.fn(actual.gatedSnapshot) };
 });
-const enrich = jest.mocked(enrichPatientRow);
+const gated = jest.mocked(gatedSnapshot);
+const actualGated: typeof gatedSnapshot = jest.requireActual('./liveReads').gatedSnapshot;
+const pathOf = (target: unknown) => {
+  const t = target as { path?: string; collectionPath?: string };
+  return t.path ?? t.collectionPath ?? '';
+};
 
 describe('sortPatientRows', () => {
   const row = (
@@ -82,7 +86,8 @@ describe('useNursePatients', () => {
     cleanup();
     await backend.settle();
     await closePatientSessions();
-    enrich.mockImplementation(jest.requireActual('./enrichPatientRow').enrichPatientRow);
+    gated.mockReset();
+    gated.mockImplementation(actualGated);
   });
 
   const settled = () =>
@@ -141,76 +146,105 @@ describe('useNursePatients', () => {
     expect(state.alertCounts).toMatchObject({ potassium: 1, fluid: 1, totalPatientsWithAlerts: 2 });
   });
 
-  test('an acknowledgement shows only after refresh; a profile change rebuilds by itself', async () => {
+  test('a new log, lab or acknowledgement updates its row by itself; a chat stamp rebuilds nothing', async () => {
     const nurse = await freshNurse(backend);
     const budi = await nurse.addPatient('Budi');
+    const sari = await nurse.addPatient('Sari');
     await saveLabResult(budi.uid, nurse.uid, { potassium: 6 });
-    await budi.logFluid(600);
 
     const { result } = renderHook(() => useNursePatients(nurse.code));
-    await waitFor(() => expect(result.current.alertPatientCount).toBe(1));
+    await waitFor(() => expect(result.current.incomplete).toBe(false));
+    expect(result.current.rows[0].alerts.map((a) => a.id)).toEqual(['potassium_high']);
+    const sariRow = () => result.current.rows.find((r) => r.patient.id === sari.uid);
+    const untouched = sariRow();
+
+    await during(() => budi.logFluid(600));
+    await waitFor(() => expect(result.current.rows[0].alertCount).toBe(2));
     expect(result.current.rows[0].alerts.map((a) => a.id)).toEqual([
       'fluid_over',
       'potassium_high',
     ]);
-
     await during(() => acknowledgePatientAlert(budi.uid, nurse.uid, 'potassium_high'));
-    expect(result.current.rows[0].alertCount).toBe(2);
+    await waitFor(() =>
+      expect(result.current.rows[0].alerts.map((a) => a.id)).toEqual(['fluid_over']),
+    );
+    await during(() => saveLabResult(sari.uid, nurse.uid, { potassium: 5.9 }));
+    await waitFor(() => expect(result.current.alertPatientCount).toBe(2));
+    const rebuilt = sariRow();
+    expect(rebuilt).not.toBe(untouched);
 
-    act(() => result.current.refresh());
-    expect(result.current.loading).toBe(true);
-    await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.rows[0].alerts.map((a) => a.id)).toEqual(['fluid_over']);
-
-    // A patient's own chat message stamps the profile: the query reports and the rows rebuild.
-    await during(() => acknowledgePatientAlert(budi.uid, nurse.uid, 'fluid_over'));
-    await during(() => budi.say());
-    await waitFor(() => expect(result.current.alertPatientCount).toBe(0));
+    // The stamp of a chat message changes the profile but no input of the row.
+    await during(() => sari.say());
+    await waitFor(() =>
+      expect(
+        result.current.patients.find((p) => p.id === sari.uid)?.lastPatientChatAt,
+      ).toBeTruthy(),
+    );
+    expect(sariRow()).toBe(rebuilt);
   });
 
-  test('a newer report wins over a rebuild still running: the last patient removed empties the rows', async () => {
+  test('holders share one roster: one query, one set of rows; refresh serves all', async () => {
+    const nurse = await freshNurse(backend);
+    await nurse.addPatient('Sari');
+    const { result } = renderHook(() => [
+      useNursePatients(nurse.code),
+      useNursePatients(nurse.code),
+    ]);
+    await waitFor(() => expect(result.current[0].rows).toHaveLength(1));
+    expect(result.current[1].rows).toBe(result.current[0].rows);
+    expect(result.current[1].refresh).toBe(result.current[0].refresh);
+    expect(
+      gated.mock.calls.filter(([target]) => pathOf(target).includes('daily_logs')),
+    ).toHaveLength(1);
+  });
+
+  test('the last patient removed empties the rows and ends loading', async () => {
     const nurse = await freshNurse(backend);
     const sari = await nurse.addPatient('Sari');
     const { result } = renderHook(() => useNursePatients(nurse.code));
     await waitFor(() => expect(result.current.rows).toHaveLength(1));
-    const staleRow = result.current.rows[0];
-
-    let release: (row: PatientRow) => void = () => undefined;
-    enrich.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
-    act(() => result.current.refresh());
-    expect(result.current.loading).toBe(true);
 
     await during(() => removeFromCare(nurse, sari.uid));
     await waitFor(() => expect(result.current.totalCount).toBe(0));
-    expect(result.current.rows).toEqual([]);
-    expect(result.current.loading).toBe(false);
-
-    await act(async () => {
-      release(staleRow);
-      await backend.settle();
-    });
-    expect(result.current.rows).toEqual([]);
-    expect(result.current.loading).toBe(false);
+    await waitFor(() => expect(result.current.rows).toEqual([]));
+    expect(result.current).toMatchObject({ loading: false, incomplete: false, error: null });
   });
 
-  test('a failed row drops the whole rebuild: the previous rows stay and loading ends', async () => {
+  test('a row that cannot be read is told, kept out of the counts, and retried until it builds', async () => {
     const nurse = await freshNurse(backend);
     await nurse.addPatient('Sari');
-    await nurse.addPatient('Tono');
-    const { result } = renderHook(() => useNursePatients(nurse.code));
-    await waitFor(() => expect(result.current.rows).toHaveLength(2));
-    const before = result.current.rows;
+    const tono = await nurse.addPatient('Tono');
+    let refuse = true;
+    gated.mockImplementation(((target: never, next: never, error: (e: Error) => void) => {
+      if (refuse && pathOf(target).includes(`${tono.uid}/daily_logs`)) {
+        setTimeout(() => error(new Error('unavailable')), 0);
+        return () => undefined;
+      }
+      return actualGated(target, next, error as never);
+    }) as never);
 
-    enrich.mockImplementationOnce(async (patient: UserProfile) =>
-      jest.requireActual('./enrichPatientRow').enrichPatientRow(patient),
-    );
-    enrich.mockImplementationOnce(() => Promise.reject(new Error('unavailable')));
+    const { result } = renderHook(() => useNursePatients(nurse.code));
+    await waitFor(() => expect(result.current.failedCount).toBe(1));
+    expect(result.current).toMatchObject({
+      totalCount: 2,
+      loading: false,
+      incomplete: true,
+      error: 'Data 1 dari 2 pasien tidak dapat dimuat. Daftar dan angka di sini belum lengkap.',
+    });
+    expect(result.current.rows.map((r) => r.patient.name)).toEqual(['Sari']);
+
+    // Retried by itself while it keeps failing; refresh tries again at once.
+    const tries = () =>
+      gated.mock.calls.filter(([target]) => pathOf(target).includes(`${tono.uid}/daily_logs`))
+        .length;
+    await waitFor(() => expect(tries()).toBe(2), { timeout: 4000 });
+    refuse = false;
     act(() => result.current.refresh());
-    await waitFor(() => expect(result.current.loading).toBe(false));
-    expect(result.current.rows).toBe(before);
+    await waitFor(() => expect(result.current.rows).toHaveLength(2));
+    expect(result.current).toMatchObject({ failedCount: 0, incomplete: false, error: null });
   });
 
-  test('a patient joining shows in totalCount at once and in the rows after the rebuild', async () => {
+  test('a patient joining shows in totalCount at once and in the rows once read', async () => {
     const nurse = await freshNurse(backend);
     await nurse.addPatient('Sari');
     const { result } = renderHook(() => useNursePatients(nurse.code));
@@ -218,15 +252,21 @@ describe('useNursePatients', () => {
 
     let open: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (open = resolve));
-    const actual = jest.requireActual('./enrichPatientRow').enrichPatientRow;
-    enrich.mockImplementation(async (patient: UserProfile) => {
-      await gate;
-      return actual(patient);
-    });
+    gated.mockImplementation(((target: never, next: never, error: never) => {
+      let stop: () => void = () => undefined;
+      let stopped = false;
+      void gate.then(() => {
+        if (!stopped) stop = actualGated(target, next, error);
+      });
+      return () => {
+        stopped = true;
+        stop();
+      };
+    }) as never);
     await during(() => nurse.addPatient('Ahmad'));
     await waitFor(() => expect(result.current.totalCount).toBe(2));
     expect(result.current.rows).toHaveLength(1);
-    expect(result.current.loading).toBe(true);
+    expect(result.current).toMatchObject({ loading: true, incomplete: true });
 
     await act(async () => {
       open();

@@ -1,15 +1,25 @@
 // The nurse's unread patient messages: the nurse's read markers plus one live thread query per
-// patient, counted with the one unread rule both chat sides share.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+// patient, counted with the one unread rule both chat sides share. Listeners are shared by every
+// holder and opened or closed per patient as patients join or leave the list.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { UserProfile } from '../../accounts/authTypes';
-import { collection, db, limitToLast, onSnapshot, orderBy, query } from '../../backend';
+import {
+  collection,
+  db,
+  limitToLast,
+  onSnapshot,
+  orderBy,
+  query,
+  type Unsubscribe,
+} from '../../backend';
 import {
   CHAT_THREAD_LIMIT,
   countUnreadRoleMessages,
   type UnreadCountable,
 } from '../../conversations/chatHelpers';
 import type { NurseChatReadMarker } from '../../conversations/recordService';
+import { gatedSnapshot, subscribeShared } from './liveReads';
 
 export type NurseReadMarkerWithId = NurseChatReadMarker & { id: string };
 
@@ -71,47 +81,69 @@ export function countUnreadByPatient(
   return counts;
 }
 
-/** One live query of the newest messages per patient thread, counted against the markers. */
-export function useNursePatientUnreadCounts(
-  patients: readonly UserProfile[] = NO_PATIENTS,
-  readMap: ReadonlyMap<string, NurseReadMarkerWithId> = NO_MARKERS,
-): NursePatientUnreadCounts {
-  const [threads, setThreads] = useState<ReadonlyMap<string, ThreadMessage[]>>(new Map());
-  // Keyed by the ids, so that a holder passing an equal list anew does not reopen every query.
-  const idsKey = patientIdsOf(patients).join('\n');
-
-  useEffect(() => {
-    const ids = idsKey === '' ? [] : idsKey.split('\n');
-    const stops = ids.map((patientId) => {
-      const put = (messages: ThreadMessage[]) =>
-        setThreads((previous) => {
-          const next = new Map<string, ThreadMessage[]>();
-          // Lists of patients that left the roster are dropped; the others stay until replaced.
-          for (const id of ids) {
-            const list = previous.get(id);
-            if (list) next.set(id, list);
-          }
-          next.set(patientId, messages);
-          return next;
-        });
-      return onSnapshot(
+/** The newest messages of one patient's thread, shared by every holder counting it. */
+function subscribeThread(patientId: string, put: (messages: ThreadMessage[]) => void): Unsubscribe {
+  return subscribeShared<ThreadMessage[]>(
+    `thread:${patientId}`,
+    (emit) =>
+      gatedSnapshot(
         query(
           collection(db, 'users', patientId, 'chat_messages'),
           orderBy('timestamp', 'asc'),
           limitToLast(CHAT_THREAD_LIMIT),
         ),
         (snapshot) =>
-          put(snapshot.docs.map((d) => ({ ...(d.data() as UnreadCountable), id: d.id }))),
+          emit(snapshot.docs.map((d) => ({ ...(d.data() as UnreadCountable), id: d.id }))),
         (error) => {
           console.warn('chat_messages nurse', error?.message ?? error);
-          put(NO_MESSAGES);
+          emit(NO_MESSAGES);
         },
+      ),
+    put,
+  );
+}
+
+/** One live query of the newest messages per patient thread, counted against the markers. */
+export function useNursePatientUnreadCounts(
+  patients: readonly UserProfile[] = NO_PATIENTS,
+  readMap: ReadonlyMap<string, NurseReadMarkerWithId> = NO_MARKERS,
+): NursePatientUnreadCounts {
+  const [threads, setThreads] = useState<ReadonlyMap<string, ThreadMessage[]>>(new Map());
+  // Keyed by the ids, so that a holder passing an equal list anew does not touch any listener.
+  const idsKey = patientIdsOf(patients).join('\n');
+  const open = useRef(new Map<string, Unsubscribe>());
+
+  useEffect(() => {
+    const ids = new Set(idsKey === '' ? [] : idsKey.split('\n'));
+    const subscriptions = open.current;
+    for (const [patientId, stop] of subscriptions) {
+      if (ids.has(patientId)) continue;
+      stop();
+      subscriptions.delete(patientId);
+    }
+    for (const patientId of ids) {
+      if (subscriptions.has(patientId)) continue;
+      subscriptions.set(
+        patientId,
+        subscribeThread(patientId, (messages) =>
+          setThreads((previous) => {
+            if (previous.get(patientId) === messages) return previous;
+            const next = new Map(previous);
+            next.set(patientId, messages);
+            return next;
+          }),
+        ),
       );
-    });
-    return () => {
-      for (const stop of stops) stop();
-    };
+    }
   }, [idsKey]);
+
+  useEffect(() => {
+    const subscriptions = open.current;
+    return () => {
+      for (const stop of subscriptions.values()) stop();
+      subscriptions.clear();
+    };
+  }, []);
 
   const unreadCountByPatient = useMemo(
     () => countUnreadByPatient(idsKey === '' ? [] : idsKey.split('\n'), threads, readMap),
@@ -143,17 +175,22 @@ export function useNurseUnreadChat(
 
   useEffect(() => {
     if (uid === null) return undefined;
-    return onSnapshot(
-      collection(db, 'users', uid, 'nurse_chat_read'),
-      (snapshot) => {
-        const map = new Map<string, NurseReadMarkerWithId>();
-        for (const d of snapshot.docs) {
-          map.set(d.id, { ...(d.data() as NurseChatReadMarker), id: d.id });
-        }
-        setMarkers({ uid, map });
-      },
-      // Without markers every patient message with a server time counts as unread.
-      () => setMarkers({ uid, map: NO_MARKERS }),
+    return subscribeShared<ReadonlyMap<string, NurseReadMarkerWithId>>(
+      `markers:${uid}`,
+      (emit) =>
+        onSnapshot(
+          collection(db, 'users', uid, 'nurse_chat_read'),
+          (snapshot) => {
+            const map = new Map<string, NurseReadMarkerWithId>();
+            for (const d of snapshot.docs) {
+              map.set(d.id, { ...(d.data() as NurseChatReadMarker), id: d.id });
+            }
+            emit(map);
+          },
+          // Without markers every patient message with a server time counts as unread.
+          () => emit(NO_MARKERS),
+        ),
+      (map) => setMarkers({ uid, map }),
     );
   }, [uid]);
 

@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { useAuth } from '../../accounts/AuthProvider';
 import { Card, MetricTile, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 import { buildUnitReport } from './unitReport';
 
 interface ReportCardProps {
@@ -29,7 +30,8 @@ function ReportCard({ title, children, note }: ReportCardProps) {
 
 export function NurseReportsScreen() {
   const { profile } = useAuth();
-  const { rows, loading } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { rows, loading } = roster;
   const report = useMemo(() => buildUnitReport(rows), [rows]);
   const bottomPadding = useTabScreenPadding(24);
   const { riskCounts: risk, selfCareBands: bands } = report;
@@ -41,6 +43,7 @@ export function NurseReportsScreen() {
         title="Laporan unit"
         subtitle="Agregat pasien dampingan — periode berjalan"
       />
+      <RosterNotice roster={roster} />
       {loading ? <Text style={tw.style(styles.loading)}>Memuat data…</Text> : null}
       <View style={tw.style(styles.tiles)}>
         <MetricTile label="Pasien" value={report.patientCount} className={styles.tile} />

@@ -11,13 +11,16 @@ import { openPatientDetail } from '../home/openPatientDetail';
 import type { NurseStackParamList } from '../nurseRoutes';
 import { NursePatientList } from '../patients/NursePatientList';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice, rosterFigure } from '../roster/RosterNotice';
 import { countRiskTiers } from './unitReport';
 import { filterRowsByRisk, RISK_FILTERS, type RiskFilterId } from './unitViews';
 
 export function NurseRiskScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { profile } = useAuth();
-  const { rows, loading } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { rows, loading } = roster;
+  const tier = (n: number) => rosterFigure(roster, n);
   const [filter, setFilter] = useState<RiskFilterId>('all');
 
   const counts = useMemo(() => countRiskTiers(rows), [rows]);
@@ -28,8 +31,9 @@ export function NurseRiskScreen() {
       <SectionHeader
         overline="MODUL 8.9"
         title="Risk stratification"
-        subtitle={`Rendah ${counts.low} · Sedang ${counts.medium} · Tinggi ${counts.high}`}
+        subtitle={`Rendah ${tier(counts.low)} · Sedang ${tier(counts.medium)} · Tinggi ${tier(counts.high)}`}
       />
+      <RosterNotice roster={roster} />
       <View style={tw.style(styles.filters)}>
         {RISK_FILTERS.map((option, index) => (
           <View key={option.id} style={tw.style(styles.filter, index > 0 ? styles.filterGap : '')}>
@@ -49,6 +53,7 @@ export function NurseRiskScreen() {
     <NursePatientList
       rows={shown}
       loading={loading}
+      incomplete={roster.incomplete}
       emptyText="Tidak ada pasien pada tier ini."
       onPatientPress={(patient) => openPatientDetail(navigation, patient)}
       ListHeaderComponent={header}

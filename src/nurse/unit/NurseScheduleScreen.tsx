@@ -9,11 +9,13 @@ import { showAlert } from '../../platform/alerts';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 import { ATTENDANCE_ACTIONS, attendanceStatusText, formatLongDay } from './unitViews';
 
 export function NurseScheduleScreen() {
   const { user, profile } = useAuth();
-  const { hdTodayRows, loading, refresh } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { hdTodayRows, loading, refresh } = roster;
   const bottomPadding = useTabScreenPadding(24);
 
   const mark = async (row: PatientRow, status: HdAttendanceStatus) => {
@@ -32,7 +34,8 @@ export function NurseScheduleScreen() {
         title="Jadwal & kehadiran HD"
         subtitle={formatLongDay()}
       />
-      {!loading && hdTodayRows.length === 0 ? (
+      <RosterNotice roster={roster} />
+      {!loading && !roster.incomplete && hdTodayRows.length === 0 ? (
         <Card variant="soft" className={styles.card}>
           <Text style={tw.style(styles.muted)}>Tidak ada jadwal HD hari ini.</Text>
         </Card>

@@ -9,6 +9,7 @@ import { openPatientDetail } from '../home/openPatientDetail';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
+import { RosterNotice } from '../roster/RosterNotice';
 
 export interface UnitRosterListProps {
   /** The small line above the title. */
@@ -33,13 +34,15 @@ export function UnitRosterList({
 }: UnitRosterListProps) {
   const navigation = useNavigation<NativeStackNavigationProp<NurseStackParamList>>();
   const { profile } = useAuth();
-  const { rows, loading } = useNursePatients(profile?.nurseCode);
+  const roster = useNursePatients(profile?.nurseCode);
+  const { rows, loading } = roster;
   const bottomPadding = useTabScreenPadding(24);
 
   return (
     <ScreenScroll contentContainerStyle={{ paddingBottom: bottomPadding }}>
       <SectionHeader overline={overline} title={title} subtitle={subtitle} />
-      {!loading && rows.length === 0 ? (
+      <RosterNotice roster={roster} />
+      {!loading && !roster.incomplete && rows.length === 0 ? (
         <Card variant="soft" className={styles.card}>
           <Text style={tw.style(styles.none)}>{emptyText}</Text>
         </Card>
