@@ -40,4 +40,20 @@ describe('ReadMeter', () => {
     meter.reset();
     expect(meter.reads).toBe(0);
   });
+
+  test('an incremental push pays only for the documents it carries that are new or changed', () => {
+    const meter = new ReadMeter();
+    const conn = {};
+    meter.frame(
+      conn,
+      frame({ push: 'query', listenId: 'l1', docs: [doc('a/1', 1), doc('a/2', 1)] }),
+    );
+    const changes = (removed: string[], changed: object[]) =>
+      meter.frame(conn, frame({ push: 'changes', listenId: 'l1', removed, changed }));
+    changes([], [{ index: 0, doc: doc('a/3', 1) }]);
+    changes(['a/1'], [{ index: 1, doc: doc('a/2', 2) }]);
+    // A document carried again unchanged costs nothing.
+    changes([], [{ index: 1, doc: doc('a/2', 2) }]);
+    expect(meter.reads).toBe(2 + 1 + 1);
+  });
 });

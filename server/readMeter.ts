@@ -11,6 +11,8 @@ type Frame = {
   listenId?: unknown;
   doc?: { path?: unknown; data?: unknown } | null;
   docs?: { path?: unknown; data?: unknown }[];
+  removed?: unknown[];
+  changed?: { doc?: { path?: unknown; data?: unknown } }[];
 };
 
 export class ReadMeter {
@@ -40,13 +42,28 @@ export class ReadMeter {
       else if (Array.isArray(msg.result.docs)) this.reads += Math.max(1, msg.result.docs.length);
       return;
     }
-    if (typeof msg.listenId !== 'string' || (msg.push !== 'doc' && msg.push !== 'query')) return;
+    if (typeof msg.listenId !== 'string') return;
     let listeners = this.seen.get(connection);
     if (!listeners) {
       listeners = new Map();
       this.seen.set(connection, listeners);
     }
     const before = listeners.get(msg.listenId);
+    if (msg.push === 'changes') {
+      // Only what changed travels; a document that merely moved is not in it.
+      const now = new Map(before);
+      for (const path of msg.removed ?? []) now.delete(String(path));
+      for (const { doc } of msg.changed ?? []) {
+        if (!doc) continue;
+        const path = String(doc.path);
+        const text = JSON.stringify(doc.data);
+        if (now.get(path) !== text) this.reads += 1;
+        now.set(path, text);
+      }
+      listeners.set(msg.listenId, now);
+      return;
+    }
+    if (msg.push !== 'doc' && msg.push !== 'query') return;
     const docs = msg.push === 'doc' ? (msg.doc ? [msg.doc] : []) : (msg.docs ?? []);
     const now = new Map<string, string>();
     let changed = 0;
