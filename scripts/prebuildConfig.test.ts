@@ -1,6 +1,7 @@
 // The Android release configuration as prebuild sees it (no Android SDK needed): no permission
 // the app must not ask for, no cloud backup of the stored sign-in, the project's own icons and
 // splash, and a native template of the project's SDK.
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -22,8 +23,9 @@ let exp: {
 };
 
 beforeAll(async () => {
-  const { getPrebuildConfigAsync } = require('@expo/prebuild-config');
-  ({ exp } = await getPrebuildConfigAsync(ROOT, { platforms: ['android'] }));
+  ({ exp } = (await getPrebuildConfigAsync(ROOT, { platforms: ['android'] })) as {
+    exp: typeof exp;
+  });
 });
 
 /** Width and height from a PNG's header, or null when the file is no PNG. */
@@ -46,7 +48,7 @@ test('names the launcher, adaptive and splash images made from the logo, at Expo
     icon: exp.icon,
     androidIcon: exp.android?.icon,
     adaptiveForeground: exp.android?.adaptiveIcon?.foregroundImage,
-    splash: Array.isArray(splash) ? splash[1].image : undefined,
+    splash: Array.isArray(splash) ? String(splash[1].image) : undefined,
   };
   const sizes = Object.fromEntries(
     Object.entries(images).map(([what, file]) => [what, file ? pngSize(file) : null]),
