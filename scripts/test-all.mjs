@@ -133,6 +133,11 @@ async function main() {
     return 2;
   }
   const started = Date.now();
+  // A fresh clone has the root install only; lint and jest read the functions package too.
+  if (!fs.existsSync(path.join(FUNCTIONS_DIR, 'node_modules'))) {
+    console.log('\n=== functions package: npm ci ===');
+    await run('npm', ['ci', '--no-audit', '--no-fund'], FUNCTIONS_DIR);
+  }
   const rows = [];
   for (const step of STEPS.filter((s) => wanted.length === 0 || wanted.includes(s.key))) {
     console.log(`\n=== ${step.name} ===`);
