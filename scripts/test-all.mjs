@@ -1,9 +1,10 @@
-// `npm test`: type check, lint, jest (both projects) and the browser journeys, in this order.
+// `npm test`: type check, lint, the functions package's build, jest (its projects, with the
+// functions package's tests) and the browser journeys, in this order.
 // Every step runs even when an earlier one failed, so one run shows every failure. Ends with
 // the line "N passed, N failed": every jest test and every journey counts, and the type
 // check and the lint count as one each.
 //
-//   node scripts/test-all.mjs [typecheck] [lint] [jest] [e2e]   (default: all of them)
+//   node scripts/test-all.mjs [typecheck] [lint] [functions] [jest] [e2e]   (default: all)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,9 +17,11 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-test-'));
 process.once('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
 
-function run(command, args) {
+const FUNCTIONS_DIR = path.join(ROOT, 'functions');
+
+function run(command, args, cwd = ROOT) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', (err) => {
       console.error(`could not start ${command}: ${err.message}`);
       resolve(127);
@@ -36,12 +39,24 @@ function readJson(file) {
 }
 
 /** A check that passes or fails as a whole. */
-const single = (name, command, args) => async () => {
-  const code = await run(command, args);
+const single = (name, command, args, cwd) => async () => {
+  const code = await run(command, args, cwd);
   return code === 0
     ? { passed: 1, failed: 0, failures: [] }
     : { passed: 0, failed: 1, failures: [`${name} (exit ${code})`] };
 };
+
+/** The Cloud Functions package builds with its own dependencies (`npm ci` in its folder). */
+async function functionsStep() {
+  if (!fs.existsSync(path.join(FUNCTIONS_DIR, 'node_modules'))) {
+    return {
+      passed: 0,
+      failed: 1,
+      failures: ['functions package: dependencies missing (run "npm ci" in functions/)'],
+    };
+  }
+  return single('functions build', 'npm', ['run', 'build', '--silent'], FUNCTIONS_DIR)();
+}
 
 async function jestStep() {
   const out = path.join(tmp, 'jest.json');
@@ -103,6 +118,7 @@ async function e2eStep() {
 const STEPS = [
   { key: 'typecheck', name: 'type check', run: single('type check', bin('tsc'), ['--noEmit']) },
   { key: 'lint', name: 'lint', run: single('lint', bin('eslint'), ['.', '--cache']) },
+  { key: 'functions', name: 'functions build', run: functionsStep },
   { key: 'jest', name: 'jest', run: jestStep },
   { key: 'e2e', name: 'browser journeys', run: e2eStep },
 ];
@@ -117,6 +133,11 @@ async function main() {
     return 2;
   }
   const started = Date.now();
+  // A fresh clone has the root install only; lint and jest read the functions package too.
+  if (!fs.existsSync(path.join(FUNCTIONS_DIR, 'node_modules'))) {
+    console.log('\n=== functions package: npm ci ===');
+    await run('npm', ['ci', '--no-audit', '--no-fund'], FUNCTIONS_DIR);
+  }
   const rows = [];
   for (const step of STEPS.filter((s) => wanted.length === 0 || wanted.includes(s.key))) {
     console.log(`\n=== ${step.name} ===`);

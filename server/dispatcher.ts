@@ -6,6 +6,7 @@ import type { Accounts } from './accounts';
 import type { ClientConnection } from './connection';
 import { docJson, logInternal, peekId, toWireError, UNKNOWN_ID } from './connection';
 import { BackendError, invalidArgument, permissionDenied } from './errors';
+import type { ScryptParams } from './auth';
 import { callFunction } from './functions';
 import type { Listeners } from './listeners';
 import type { RuleContext } from './rules';
@@ -35,6 +36,7 @@ export interface DispatcherHost {
   readonly now: () => number;
   readonly listeners: Listeners;
   readonly accounts: Accounts;
+  readonly passwordHashing: ScryptParams;
   ruleContext(conn: ClientConnection): RuleContext;
 }
 
@@ -133,6 +135,7 @@ export class Dispatcher {
           host: {
             store: this.store,
             now: this.host.now,
+            passwordHashing: this.host.passwordHashing,
             notify: (changes: Map<string, WireData | null>) => listeners.notify(changes),
             signOutEverywhere: (uid: string) => accounts.signOutEverywhere(uid, null),
           },

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createBackend } from './backend';
+import { createNurseOnFirebase, loadFirebaseAdmin, SERVICE_ACCOUNT_SETTING } from './firebaseNurse';
 import { normalizeNurseCode } from './values';
 import { startServer } from './http';
 import { DATABASE_FILE } from './store';
@@ -12,8 +13,9 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 
 const USAGE = `Pemakaian:
   serve                      jalankan aplikasi web dan backend lokal
-  create-nurse --email E --name N --code C [--password P] [--whatsapp W] [--unit U]
-                             buat akun perawat (tanpa --password: kata sandi dibuat dan dicetak sekali)
+  create-nurse --email E --name N --code C [--password P] [--whatsapp W] [--unit U] [--firebase]
+                             buat akun perawat (tanpa --password: kata sandi dibuat dan dicetak sekali);
+                             --firebase: di project Firebase dari ${SERVICE_ACCOUNT_SETTING}
   reset --yes                hapus database di direktori data
 
 Pengaturan: PORT (8080), HOST (127.0.0.1), KALVORA_DATA_DIR (.kalvora-data/),
@@ -121,9 +123,17 @@ async function serve(): Promise<void> {
 }
 
 async function createNurse(args: string[]): Promise<void> {
-  const flags = parseFlags(args, ['email', 'name', 'code', 'password', 'whatsapp', 'unit']);
+  const onFirebase = args.includes('--firebase');
+  const flags = parseFlags(
+    args.filter((a) => a !== '--firebase'),
+    ['email', 'name', 'code', 'password', 'whatsapp', 'unit'],
+  );
   for (const required of ['email', 'name', 'code']) {
     if (!flags[required]) throw new UsageError(`Opsi --${required} wajib diisi.`);
+  }
+  if (onFirebase) {
+    await createNurseFirebase(flags);
+    return;
   }
   const backend = createBackend({ dataDir: dataDir() });
   try {
@@ -143,6 +153,31 @@ async function createNurse(args: string[]): Promise<void> {
     }
   } finally {
     backend.close();
+  }
+}
+
+async function createNurseFirebase(flags: Record<string, string>): Promise<void> {
+  const admin = loadFirebaseAdmin(process.env, path.join(REPO_ROOT, 'functions'));
+  try {
+    const nurse = await createNurseOnFirebase(
+      {
+        email: flags.email,
+        name: flags.name,
+        code: flags.code,
+        password: flags.password,
+        whatsapp: flags.whatsapp,
+        unit: flags.unit,
+      },
+      admin.services,
+    );
+    console.log(
+      `Perawat dibuat di Firebase (${admin.projectId}): ${nurse.email}, kode ${nurse.code} (uid ${nurse.uid}).`,
+    );
+    if (flags.password === undefined) {
+      console.log(`Kata sandi (hanya ditampilkan sekali): ${nurse.password}`);
+    }
+  } finally {
+    await admin.close();
   }
 }
 

@@ -12,6 +12,7 @@ import {
   FUNCTIONS_NOT_DEPLOYED_MESSAGE,
   mapCallableError,
   NURSE_CREATE_NEEDS_FUNCTIONS_MESSAGE,
+  NURSE_EMAIL_MESSAGE,
 } from './accountService';
 
 jest.mock('../backend', () => ({ ...jest.requireActual('../backend'), httpsCallable: jest.fn() }));
@@ -38,10 +39,11 @@ beforeAll(() => {
 afterAll(() => backend.stop());
 
 let patientUid: string;
+let nurseUid: string;
 beforeEach(async () => {
   backend.reset();
   calls = [];
-  await backend.createNurse({ ...NURSE, whatsapp: '62811' });
+  nurseUid = (await backend.createNurse({ ...NURSE, whatsapp: '62811' })).uid;
   patientUid = (
     await backend.createPatient({ email: 'budi@pasien.id', name: 'Budi', nurseCode: 'NRS001' })
   ).uid;
@@ -179,6 +181,18 @@ describe('with the functions unavailable', () => {
       note,
     });
     expect((await stored(patientUid))?.email).toBe(email);
+  });
+
+  test.each([
+    ['another nurse', 'bea@klinik.id'],
+    ['the acting nurse herself', NURSE.email],
+  ])('the direct update refuses to change the e-mail of %s', async (_case, email) => {
+    const { uid } = await backend.createNurse({ ...NURSE, email: 'bea@klinik.id', code: 'NRS002' });
+    const target = email === NURSE.email ? nurseUid : uid;
+    await expect(adminUpdateUser(target, { email: 'ambil@klinik.id', name: 'X' })).rejects.toThrow(
+      NURSE_EMAIL_MESSAGE,
+    );
+    expect(await stored(target)).toMatchObject({ email });
   });
 
   test('the direct update of a missing account fails', async () => {

@@ -81,6 +81,8 @@ export const PASSWORD_NEEDS_FUNCTIONS_MESSAGE = `Ubah kata sandi membutuhkan Clo
 export const NURSE_CREATE_NEEDS_FUNCTIONS_MESSAGE = `Tambah akun perawat membutuhkan Cloud Functions. Login Firebase dengan akun project lalu: ${DEPLOY_HINT}`;
 export const DIRECT_CREATE_NOTE =
   'Akun dibuat tanpa Cloud Functions. Deploy functions untuk ubah password & role.';
+/** A nurse's login e-mail is hers to keep: only a patient's is set from the administration. */
+export const NURSE_EMAIL_MESSAGE = 'Email login akun perawat tidak dapat diubah dari sini.';
 export const DIRECT_EMAIL_NOTE =
   'Email disimpan di profil. Untuk sinkron login Authentication, deploy Cloud Functions.';
 
@@ -234,6 +236,8 @@ export async function adminUpdateUserDirect(
   const name = textOf(input.name).trim();
   if (name) changes.name = name;
   const email = textOf(input.email).trim().toLowerCase();
+  const emailChanged = email !== '' && email !== textOf(stored.email).toLowerCase();
+  if (emailChanged && stored.role !== 'patient') throw new Error(NURSE_EMAIL_MESSAGE);
   if (email) changes.email = email;
   if (stored.role === 'patient') {
     const code = textOf(input.patientNurseCode).trim();
@@ -253,7 +257,6 @@ export async function adminUpdateUserDirect(
   await updateDoc(doc(db, 'users', targetUserId), changes).catch((error: unknown) =>
     failWith(error, 'Gagal menyimpan profil.'),
   );
-  const emailChanged = email !== '' && email !== textOf(stored.email).toLowerCase();
   return { ok: true, source: 'firestore', note: emailChanged ? DIRECT_EMAIL_NOTE : null };
 }
 

@@ -57,7 +57,7 @@ import {
 
 import type { AppImpl, AuthImpl, Driver, FirestoreImpl, FunctionsImpl } from '../driver';
 import { bindUser } from '../driver';
-import { FirebaseError } from '../errors';
+import { authError, FirebaseError, firestoreError, functionsError } from '../errors';
 import { doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
 import type {
   DocumentReference,
@@ -74,12 +74,18 @@ function codeOf(e: unknown): string | undefined {
   return typeof e === 'object' && e !== null ? (e as { code?: string }).code : undefined;
 }
 
-/** SDK failures become our FirebaseError with the same code and message. */
+/**
+ * SDK failures become our FirebaseError with the same code, worded as the local driver words
+ * the same failure (the SDK's own messages are English).
+ */
 function wrapError(e: unknown): unknown {
   if (e instanceof FirebaseError) return e;
   const code = codeOf(e);
-  if (code) return new FirebaseError(code, (e as Error).message ?? code);
-  return e;
+  if (!code) return e;
+  const message = typeof (e as Error).message === 'string' ? (e as Error).message : '';
+  if (code.startsWith('auth/')) return authError(code, message);
+  if (code.startsWith('functions/')) return functionsError(code, message);
+  return firestoreError(code, message);
 }
 
 async function guard<T>(work: () => Promise<T>): Promise<T> {
