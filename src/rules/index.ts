@@ -9,3 +9,4 @@ export * from './religion';
 export * from './reminderSchedule';
 export * from './vascular';
 export * from './bounds';
+export * from './clock';

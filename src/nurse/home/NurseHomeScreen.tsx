@@ -24,6 +24,7 @@ import { NursePatientCard } from './NursePatientCard';
 import { openPatientDetail } from './openPatientDetail';
 import { SectionTitle } from './SectionTitle';
 import { StatCard } from './StatCard';
+import { appDate } from '../../rules/clock';
 
 type HomeNavigation = NativeStackNavigationProp<NurseStackParamList, 'NurseHome'>;
 
@@ -43,7 +44,7 @@ export function NurseHomeScreen() {
   const openHdToday = () => navigation.navigate('NurseHdToday');
   const openInbox = () => navigation.navigate('NurseChatInbox');
 
-  const now = new Date();
+  const now = appDate();
   const attention = attentionRows(roster);
   const hasPatients = roster.totalCount > 0;
 
