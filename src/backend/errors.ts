@@ -2,6 +2,9 @@
 
 const PERMISSION_MESSAGE = 'Missing or insufficient permissions.';
 
+/** What a request made with no connection fails with (`unavailable`), in every driver. */
+export const OFFLINE_MESSAGE = 'Tidak terhubung ke server. Periksa koneksi lalu coba lagi.';
+
 export class FirebaseError extends Error {
   readonly code: string;
 
