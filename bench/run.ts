@@ -26,7 +26,7 @@ import {
   type ResultByOp,
   type ServerMessage,
   type WireData,
-} from '../src/backend/local/protocol';
+} from '../src/backend/wire/protocol';
 
 const SEED_DOCS = 10_000;
 const QUERY_RUNS = 200;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
+import type { WireData } from '../src/backend/wire/protocol';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection, writeDailyLog } from './lib/patientData';

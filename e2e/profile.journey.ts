@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
+import type { WireData } from '../src/backend/wire/protocol';
 import { clickUntil, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readDoc } from './lib/patientData';

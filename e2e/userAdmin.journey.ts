@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 
-import type { WireData } from '../src/backend/local/protocol';
+import type { WireData } from '../src/backend/wire/protocol';
 import { BackendClient } from './lib/backendClient';
 import { openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { WireData, WireDoc } from '../src/backend/local/protocol';
+import type { WireData, WireDoc } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 import { databasePath } from './store';
@@ -420,6 +420,13 @@ describe('bad input is refused and changes nothing', () => {
         JSON.stringify({ id: 1, op: 'doc.get', path: 'users/a', pad: 'x'.repeat(2 * 1024 * 1024) }),
       'resource-exhausted',
     ],
+    [
+      'a frame over 2 MiB with its id last',
+      () =>
+        JSON.stringify({ op: 'doc.get', path: 'users/a', pad: 'x'.repeat(2 * 1024 * 1024), id: 1 }),
+      'resource-exhausted',
+    ],
+    ['malformed JSON with its id last', () => '{"op":"doc.get","id":1,"path":', 'invalid-argument'],
   ];
 
   test.each(cases.map(([name, frame, code]) => [name, code, frame] as const))(
@@ -428,7 +435,7 @@ describe('bad input is refused and changes nothing', () => {
       const before = dump();
       const text = frame();
       // Even a frame that does not parse gets its answer when its id can be read.
-      const id = text.startsWith('{"id":1,') ? 1 : -1;
+      const id = /"id":1[,}]/.test(text) ? 1 : -1;
       const res = await patient.client.sendRaw(text, id);
       expect(res).toMatchObject({ ok: false, error: { code } });
       expect((res as { error: { message: string } }).error.message).not.toBe('');
@@ -447,6 +454,21 @@ describe('bad input is refused and changes nothing', () => {
       error: { code: 'invalid-argument' },
     });
     conn.close();
+  });
+
+  test('requests beyond the pending bound are refused at once, each answer under its own id', async () => {
+    const p = logPath();
+    const ids = Array.from({ length: 400 }, (_, i) => 100_000 + i);
+    // The id written last, as a client may well do.
+    const answers = await Promise.all(
+      ids.map((id) => patient.client.sendRaw(`{"op":"doc.get","path":"${p}","id":${id}}`, id)),
+    );
+    const refused = answers.filter((a) => !a.ok);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(answers.filter((a) => a.ok).length).toBeGreaterThan(0);
+    for (const a of refused)
+      expect(a).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+    expect(answers.map((a) => a.id)).toEqual(ids);
   });
 
   test('after all of that the server still answers', async () => {

@@ -1,4 +1,4 @@
-import type { WireData, WireValue } from '../src/backend/local/protocol';
+import type { WireData, WireValue } from '../src/backend/wire/protocol';
 import { hashPassword, verifyPassword } from './auth';
 import type { BackendError } from './errors';
 import type { FunctionHost } from './functions';

@@ -2,7 +2,7 @@
 // signed-in nurse (by stored role), then validates its payload: nothing the
 // client sends is trusted. Failure messages are Indonesian, because the app
 // shows them to the nurse as they are.
-import type { WireData, WireValue } from '../src/backend/local/protocol';
+import type { WireData, WireValue } from '../src/backend/wire/protocol';
 import { hashPassword, isValidEmail, MIN_PASSWORD_LENGTH, newUid, normalizeEmail } from './auth';
 import { BackendError } from './errors';
 import type { Store } from './store';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 
-import { LIMITS, WS_PATH } from '../src/backend/local/protocol';
+import { LIMITS, WS_PATH } from '../src/backend/wire/protocol';
 import type { RunningServer } from './http';
 import { resolveStaticPath, startServer } from './http';
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { LIMITS, WS_PATH } from '../src/backend/local/protocol';
+import { LIMITS, WS_PATH } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 
-import { WS_PATH } from '../src/backend/local/protocol';
+import { WS_PATH } from '../src/backend/wire/protocol';
 import { createBackend } from './backend';
 import { exportIsStale } from './main';
 import { connectClient } from './testing';

@@ -1,4 +1,4 @@
-import type { WireData } from '../src/backend/local/protocol';
+import type { WireData } from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 import { createBackend } from './backend';
 import type { RuleContext } from './rules';

@@ -1,8 +1,8 @@
 // Who may read and write what. Decisions come from the caller's STORED profile
 // (role, nurseCode), never from what a request says about itself.
 // firestore.rules at the repository root states the same rules for the hosted backend.
-import { valuesEqual } from '../src/backend/local/match';
-import type { QuerySpec, WireData, WireTimestamp, WireValue } from '../src/backend/local/protocol';
+import { valuesEqual } from '../src/backend/wire/match';
+import type { QuerySpec, WireData, WireTimestamp, WireValue } from '../src/backend/wire/protocol';
 import { isValidId } from './values';
 
 export interface RuleContext {

@@ -5,8 +5,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parentPath } from '../src/backend/local/match';
-import type { WireData, WireDoc } from '../src/backend/local/protocol';
+import { parentPath } from '../src/backend/wire/match';
+import type { WireData, WireDoc } from '../src/backend/wire/protocol';
 
 export const DATABASE_FILE = 'kalvora.db';
 

@@ -6,7 +6,7 @@ import type {
   WireData,
   WireError,
   WireWrite,
-} from '../src/backend/local/protocol';
+} from '../src/backend/wire/protocol';
 import type { Backend } from './backend';
 
 /** A Request without its id (the client numbers them). */

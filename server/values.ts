@@ -1,6 +1,6 @@
 // Validation of everything a client sends (paths, values, queries, writes) and
 // the pure application of one write to a stored document.
-import { LIMITS } from '../src/backend/local/protocol';
+import { LIMITS } from '../src/backend/wire/protocol';
 import type {
   QuerySpec,
   WhereOp,
@@ -8,7 +8,7 @@ import type {
   WireTimestamp,
   WireValue,
   WireWrite,
-} from '../src/backend/local/protocol';
+} from '../src/backend/wire/protocol';
 import { invalidArgument } from './errors';
 
 /** Firestore's nesting bound; also keeps recursion shallow on hostile input. */
@@ -294,4 +294,11 @@ export { applyWrite } from '../src/backend/local/applyWrite';
 
 export function documentBytes(data: WireData): number {
   return Buffer.byteLength(JSON.stringify(data), 'utf8');
+}
+
+/** A string field of a request, or invalid-argument. */
+export function str(msg: Record<string, unknown>, field: string): string {
+  const v = msg[field];
+  if (typeof v !== 'string') throw invalidArgument(`Field "${field}" must be a string.`);
+  return v;
 }

@@ -2,8 +2,8 @@
 // app's wire protocol: for provisioning accounts and checking what was stored.
 import WebSocket from 'ws';
 
-import type { Request } from '../../src/backend/local/protocol';
-import { WS_PATH } from '../../src/backend/local/protocol';
+import type { Request } from '../../src/backend/wire/protocol';
+import { WS_PATH } from '../../src/backend/wire/protocol';
 
 type RequestBody = Request extends infer R
   ? R extends { id: number }

@@ -2,7 +2,7 @@
 // with an account's own credentials (so the access rules apply as they do to the app).
 import { randomBytes } from 'node:crypto';
 
-import type { WireData, WireDoc } from '../../src/backend/local/protocol';
+import type { WireData, WireDoc } from '../../src/backend/wire/protocol';
 import { BackendClient } from './backendClient';
 
 /** Credentials to sign a protocol connection in with (a patient or a nurse account). */

@@ -2,7 +2,7 @@
 // after registration and onboarding, so journeys can start from a signed-up patient.
 import { randomBytes } from 'node:crypto';
 
-import type { WireData } from '../../src/backend/local/protocol';
+import type { WireData } from '../../src/backend/wire/protocol';
 import { BackendClient } from './backendClient';
 import type { NurseAccount } from './server';
 

@@ -5,8 +5,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { Locator, Page, WebSocketRoute } from 'playwright-core';
 
-import type { QuerySpec, Request, WireData, WireDoc } from '../../src/backend/local/protocol';
-import { WS_PATH } from '../../src/backend/local/protocol';
+import type { QuerySpec, Request, WireData, WireDoc } from '../../src/backend/wire/protocol';
+import { WS_PATH } from '../../src/backend/wire/protocol';
 import { BackendClient, ProtocolError } from './backendClient';
 import { openLogin } from './flows';
 import { docData, signedIn } from './patientData';

@@ -1,6 +1,6 @@
 // The data API's own types: shaped like the Firebase modular SDK so that code
 // reads the same whichever driver runs underneath.
-import type { WhereOp } from './local/protocol';
+import type { WhereOp } from './wire/protocol';
 import type { FieldValue, Timestamp } from './values';
 
 /** A document's fields as read and written by app code. */

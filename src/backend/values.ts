@@ -1,7 +1,7 @@
 // Stored value types shared by both drivers, and their wire encoding for the
 // local backend.
 import { FirebaseError } from './errors';
-import type { WireData, WireTimestamp, WireValue } from './local/protocol';
+import type { WireData, WireTimestamp, WireValue } from './wire/protocol';
 
 /** A point in time with nanosecond precision, as Firestore stores it. */
 export class Timestamp {

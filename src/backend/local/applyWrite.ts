@@ -1,6 +1,6 @@
 // How one write changes one document. Shared by the local backend (the stored
 // result) and the local driver (its optimistic copy), so both agree exactly.
-import type { WireData, WireTimestamp, WireValue, WireWrite } from './protocol';
+import type { WireData, WireTimestamp, WireValue, WireWrite } from '../wire/protocol';
 
 function isMap(v: WireValue | undefined): v is WireData {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !('__type' in v);

@@ -1,4 +1,4 @@
-import { WS_PATH } from './protocol';
+import { WS_PATH } from '../wire/protocol';
 
 /** The development machine as seen from the Android emulator. */
 export function defaultLocalBackendUrl(): string {

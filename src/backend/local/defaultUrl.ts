@@ -1,4 +1,4 @@
-import { WS_PATH } from './protocol';
+import { WS_PATH } from '../wire/protocol';
 
 /** On the web the local backend serves the app itself: same origin. */
 export function defaultLocalBackendUrl(): string {

@@ -1,0 +1,184 @@
+// Frames in, answers out: parses a request, routes it by op and runs the
+// document reads, queries and commits itself.
+import { LIMITS } from '../src/backend/wire/protocol';
+import type { ResultByOp, WireData, WireDoc, WireValue } from '../src/backend/wire/protocol';
+import type { Accounts } from './accounts';
+import type { ClientConnection } from './connection';
+import { logInternal, peekId, toWireError, UNKNOWN_ID } from './connection';
+import { BackendError, invalidArgument, permissionDenied } from './errors';
+import { callFunction } from './functions';
+import type { Listeners } from './listeners';
+import type { RuleContext } from './rules';
+import { canGet, canQuery, canWrite } from './rules';
+import type { Store } from './store';
+import {
+  applyWrite,
+  checkValue,
+  documentBytes,
+  isPlainObject,
+  parseDocPath,
+  parseQuery,
+  parseWrite,
+  str,
+  timestampFromMillis,
+} from './values';
+
+type Handled = { result: ResultByOp[keyof ResultByOp]; after?: () => void };
+
+export interface DispatcherHost {
+  readonly store: Store;
+  readonly now: () => number;
+  readonly listeners: Listeners;
+  readonly accounts: Accounts;
+  ruleContext(conn: ClientConnection): RuleContext;
+}
+
+export class Dispatcher {
+  constructor(private readonly host: DispatcherHost) {}
+
+  private get store(): Store {
+    return this.host.store;
+  }
+
+  async handleFrame(conn: ClientConnection, raw: unknown): Promise<void> {
+    let id = UNKNOWN_ID;
+    let handled: Handled | null = null;
+    try {
+      if (typeof raw !== 'string') throw invalidArgument('A frame must be JSON text.');
+      if (Buffer.byteLength(raw, 'utf8') > LIMITS.maxMessageBytes) {
+        id = peekId(raw);
+        throw new BackendError('resource-exhausted', 'Message is larger than the server accepts.');
+      }
+      let msg: unknown;
+      try {
+        msg = JSON.parse(raw);
+      } catch {
+        id = peekId(raw);
+        throw invalidArgument('Malformed JSON.');
+      }
+      if (!isPlainObject(msg)) throw invalidArgument('A request must be a JSON object.');
+      if (!Number.isSafeInteger(msg.id)) throw invalidArgument('A request needs a numeric id.');
+      id = msg.id as number;
+      this.store.syncExternal();
+      handled = await this.dispatch(conn, msg);
+      conn.send({ id, ok: true, result: handled.result });
+    } catch (e) {
+      conn.send({ id, ok: false, error: toWireError(e) });
+    }
+    try {
+      handled?.after?.();
+      if (this.store.takeExternalChange()) this.host.listeners.reevaluateAll();
+    } catch (e) {
+      logInternal('after', e);
+    }
+  }
+
+  private async dispatch(conn: ClientConnection, msg: Record<string, unknown>): Promise<Handled> {
+    const done = (result: Handled['result'], after?: () => void): Handled => ({ result, after });
+    const { accounts, listeners } = this.host;
+    switch (msg.op) {
+      case 'auth.signIn':
+        return done(await accounts.signIn(conn, str(msg, 'email'), str(msg, 'password')));
+      case 'auth.signUp':
+        return done(await accounts.signUp(conn, str(msg, 'email'), str(msg, 'password')));
+      case 'auth.resume':
+        return done(accounts.resume(conn, str(msg, 'token')));
+      case 'auth.signOut':
+        accounts.signOut(conn);
+        return done({});
+      case 'auth.reauth':
+        await accounts.reauth(conn, str(msg, 'email'), str(msg, 'password'));
+        return done({});
+      case 'auth.updatePassword':
+        await accounts.updatePassword(conn, str(msg, 'newPassword'));
+        return done({});
+      case 'auth.deleteUser':
+        accounts.deleteUser(conn);
+        return done({});
+      case 'doc.get':
+        return done({ doc: this.getDoc(conn, msg.path) });
+      case 'query.get':
+        return done({ docs: this.query(conn, msg.query) });
+      case 'query.count':
+        return done({ count: this.query(conn, msg.query).length });
+      case 'write.commit':
+        this.commit(conn, msg.writes);
+        return done({});
+      case 'listen.doc':
+      case 'listen.query': {
+        const listener = listeners.open(conn, msg);
+        return done({}, () => listeners.evaluate(conn, listener));
+      }
+      case 'unlisten':
+        listeners.close(conn, str(msg, 'listenId'));
+        return done({});
+      case 'call': {
+        const name = str(msg, 'name');
+        const data = msg.data === undefined ? null : msg.data;
+        checkValue(data, 'none', 'call data');
+        const ctx = {
+          uid: conn.uid,
+          profile: conn.uid ? this.store.getDoc(`users/${conn.uid}`) : null,
+          host: {
+            store: this.store,
+            now: this.host.now,
+            notify: (changes: Map<string, WireData | null>) => listeners.notify(changes),
+            signOutEverywhere: (uid: string) => accounts.signOutEverywhere(uid, null),
+          },
+        };
+        return done({ data: await callFunction(name, ctx, data as WireValue) });
+      }
+      default:
+        throw invalidArgument(`Unknown op "${String(msg.op).slice(0, 40)}".`);
+    }
+  }
+
+  // ---- documents ----
+
+  private getDoc(conn: ClientConnection, rawPath: unknown): WireDoc | null {
+    parseDocPath(rawPath);
+    const path = rawPath as string;
+    const data = this.store.getDoc(path);
+    if (!canGet(this.host.ruleContext(conn), path, data)) throw permissionDenied();
+    return data ? { path, data } : null;
+  }
+
+  private query(conn: ClientConnection, rawQuery: unknown): WireDoc[] {
+    const query = parseQuery(rawQuery);
+    if (!canQuery(this.host.ruleContext(conn), query)) throw permissionDenied();
+    return this.host.listeners.runQuery(query);
+  }
+
+  /** All writes in one transaction: any refusal leaves the database as it was. */
+  private commit(conn: ClientConnection, rawWrites: unknown): void {
+    if (!Array.isArray(rawWrites)) throw invalidArgument('Field "writes" must be a list.');
+    if (rawWrites.length > LIMITS.maxBatchWrites) {
+      throw invalidArgument(`A batch holds at most ${LIMITS.maxBatchWrites} writes.`);
+    }
+    const writes = rawWrites.map((w, i) => parseWrite(w, i));
+    const now = timestampFromMillis(this.host.now());
+    const changes = this.store.transact(() => {
+      const overlay = new Map<string, WireData | null>();
+      const read = (p: string) =>
+        overlay.has(p) ? (overlay.get(p) as WireData | null) : this.store.getDoc(p);
+      // Each write is judged on the state its predecessors in the batch left.
+      const ctx: RuleContext = { uid: conn.uid, getDoc: read, now };
+      for (const write of writes) {
+        const before = read(write.path);
+        const after = applyWrite(before, write, now);
+        if (after === undefined) {
+          // Only someone who may read the place learns that nothing is there.
+          if (!canGet(ctx, write.path, null)) throw permissionDenied();
+          throw new BackendError('not-found', `No document to update: ${write.path}`);
+        }
+        if (after && documentBytes(after) > LIMITS.maxDocumentBytes) {
+          throw invalidArgument(`Document ${write.path} is larger than 1 MiB.`);
+        }
+        if (!canWrite(ctx, write.path, before, after)) throw permissionDenied();
+        overlay.set(write.path, after);
+      }
+      return { changes: overlay, result: overlay };
+    });
+    this.host.listeners.notify(changes);
+  }
+}
