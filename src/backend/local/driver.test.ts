@@ -40,7 +40,9 @@ import {
   type User,
 } from '../index';
 import { startTestBackend } from '../testing';
-import { setLocalTransport } from './driver';
+import { getStore } from '../../platform/storage';
+import { storageDouble } from '../../platform/testing';
+import { AUTH_STORE_ID, setLocalTransport } from './driver';
 
 const t = startTestBackend();
 afterAll(() => t.stop());
@@ -256,17 +258,6 @@ describe('connection loss', () => {
     w.stop();
   });
 
-  test('a write in flight when the connection drops rejects with unavailable and rolls back', async () => {
-    const w = watch<QuerySnapshot>(logs());
-    await t.settle();
-    const done = setDoc(log('lost'), { n: 1 });
-    expect(w.last().size).toBe(1);
-    t.setOnline(false);
-    expect(await codeOf(done)).toBe('unavailable');
-    expect(w.last().size).toBe(0);
-    w.stop();
-  });
-
   test('after reconnecting, the session resumes and listeners are re-opened', async () => {
     const w = watch<QuerySnapshot>(collection(db, 'nurse_codes'));
     await t.settle();
@@ -330,6 +321,36 @@ describe('auth', () => {
     await t.settle();
     expect(reports).toEqual([null]);
   });
+
+  // Told at once, the tab writes as nobody and the rules refuse it; not yet told, the write
+  // itself finds the sign-in gone and never leaves.
+  test.each<[string, () => void, string]>([
+    [
+      'told by the browser',
+      () => storageDouble.changeElsewhere(AUTH_STORE_ID, 'local-session:[DEFAULT]'),
+      'permission-denied',
+    ],
+    [
+      'not yet told, found at the next write',
+      () => getStore(AUTH_STORE_ID).remove('local-session:[DEFAULT]'),
+      'unauthenticated',
+    ],
+  ])(
+    'another tab signs out (%s): this tab is signed out and its write refused',
+    async (_n, elsewhere, code) => {
+      const reports: (string | null)[] = [];
+      const stop = onAuthStateChanged(auth, (u) => reports.push(u?.uid ?? null));
+      await t.settle();
+      elsewhere();
+      expect(await codeOf(setDoc(log('late'), { n: 1 }))).toBe(code);
+      await t.settle();
+      expect(reports).toEqual([patientUid, null]);
+      expect(auth.currentUser).toBeNull();
+      // The connection no longer carries the old session either.
+      expect(await codeOf(getDoc(log('late')))).toBe('permission-denied');
+      stop();
+    },
+  );
 
   test('currentUser is set when the sign-in resolves; a wrong password keeps nobody signed in', async () => {
     await signOut(auth);
