@@ -75,7 +75,13 @@ export class Session {
    */
   followStored(): boolean {
     if (!this.store) return false;
-    const stored = this.readStored();
+    let stored: StoredSession | null;
+    try {
+      stored = this.readStored();
+    } catch {
+      // A store that cannot be read now tells nothing of another tab.
+      return false;
+    }
     if ((stored?.token ?? null) === this.token) return false;
     const before = this.user?.uid ?? null;
     this.token = stored?.token ?? null;
