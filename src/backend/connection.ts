@@ -118,6 +118,8 @@ export function commitWrites(firestore: Firestore, writes: Write[]): Promise<voi
       trackerOf(impl).wait(answer);
       resolve();
     }, WRITE_PATIENCE_MS);
+    // A timer left behind by a write that never comes back must not hold a process open.
+    (timer as { unref?: () => void }).unref?.();
     answer.then(
       () => {
         if (released) return;

@@ -77,7 +77,9 @@ export function startTestBackend(): TestBackend {
       'startTestBackend needs the local driver: set EXPO_PUBLIC_BACKEND=local for tests.',
     );
   }
-  let backend = createBackend({ dataDir: null });
+  // The server reads the clock at each call, so a test that moves the clock moves both sides.
+  const now = () => Date.now();
+  let backend = createBackend({ dataDir: null, now });
   let online = true;
   let inTransit = 0;
   interface Link {
@@ -211,7 +213,7 @@ export function startTestBackend(): TestBackend {
     reset() {
       for (const link of [...stalledLinks]) link.release();
       backend.close();
-      backend = createBackend({ dataDir: null });
+      backend = createBackend({ dataDir: null, now });
       online = true;
       forgetStoredLocalSession();
       setLocalTransport(transport);

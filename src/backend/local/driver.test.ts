@@ -40,7 +40,6 @@ import {
   type User,
 } from '../index';
 import { startTestBackend } from '../testing';
-import { getStore } from '../../platform/storage';
 import { storageDouble } from '../../platform/testing';
 import { AUTH_STORE_ID, setLocalTransport } from './driver';
 
@@ -322,35 +321,18 @@ describe('auth', () => {
     expect(reports).toEqual([null]);
   });
 
-  // Told at once, the tab writes as nobody and the rules refuse it; not yet told, the write
-  // itself finds the sign-in gone and never leaves.
-  test.each<[string, () => void, string]>([
-    [
-      'told by the browser',
-      () => storageDouble.changeElsewhere(AUTH_STORE_ID, 'local-session:[DEFAULT]'),
-      'permission-denied',
-    ],
-    [
-      'not yet told, found at the next write',
-      () => getStore(AUTH_STORE_ID).remove('local-session:[DEFAULT]'),
-      'unauthenticated',
-    ],
-  ])(
-    'another tab signs out (%s): this tab is signed out and its write refused',
-    async (_n, elsewhere, code) => {
-      const reports: (string | null)[] = [];
-      const stop = onAuthStateChanged(auth, (u) => reports.push(u?.uid ?? null));
-      await t.settle();
-      elsewhere();
-      expect(await codeOf(setDoc(log('late'), { n: 1 }))).toBe(code);
-      await t.settle();
-      expect(reports).toEqual([patientUid, null]);
-      expect(auth.currentUser).toBeNull();
-      // The connection no longer carries the old session either.
-      expect(await codeOf(getDoc(log('late')))).toBe('permission-denied');
-      stop();
-    },
-  );
+  test('another tab signs out: this tab is signed out at once, and its next write is refused', async () => {
+    const reports: (string | null)[] = [];
+    const stop = onAuthStateChanged(auth, (u) => reports.push(u?.uid ?? null));
+    await t.settle();
+    storageDouble.changeElsewhere(AUTH_STORE_ID, 'local-session:[DEFAULT]');
+    expect(reports).toEqual([patientUid, null]);
+    expect(auth.currentUser).toBeNull();
+    // The connection no longer carries the old session: the rules refuse the write.
+    expect(await codeOf(setDoc(log('late'), { n: 1 }))).toBe('permission-denied');
+    expect(await codeOf(getDoc(log('late')))).toBe('permission-denied');
+    stop();
+  });
 
   test('currentUser is set when the sign-in resolves; a wrong password keeps nobody signed in', async () => {
     await signOut(auth);

@@ -3,7 +3,7 @@
 // the sign-in live in modules of their own; this file puts them together.
 import { getStore, watchStore, type KeyValueStore } from '../../platform/storage';
 import type { AppImpl, AuthImpl, Driver, FirestoreImpl, FunctionsImpl } from '../driver';
-import { FirebaseError, firestoreError, functionsError } from '../errors';
+import { FirebaseError, functionsError } from '../errors';
 import { doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
 import { localBackendUrlSetting } from '../settings';
 import type { Query, Write } from '../types';
@@ -18,9 +18,6 @@ import { webSocketTransport, type Transport } from './transport';
 
 /** Named store holding the main app's sign-in; the key inside is this driver's. */
 export const AUTH_STORE_ID = 'kalvora-firebase-auth';
-
-/** What a write from a tab whose session another tab ended fails with. */
-export const SESSION_ENDED_MESSAGE = 'Sesi login sudah berakhir. Silakan masuk kembali.';
 
 // ---- transport choice (re-pointable for tests) ----
 
@@ -248,10 +245,6 @@ export class LocalClient {
     },
     commit: async (writes) => {
       const wire = writes.map(toWireWrite);
-      // No write leaves a tab whose session was ended (or replaced) in another tab.
-      if (this.session.followStored()) {
-        throw firestoreError('unauthenticated', SESSION_ENDED_MESSAGE);
-      }
       await this.views.commit(wire);
     },
     watchConnection: (next) => {

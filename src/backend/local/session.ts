@@ -71,18 +71,18 @@ export class Session {
 
   /**
    * The stored sign-in is the browser's one sign-in: when another tab signed out (or in as
-   * someone else), this tab follows it at once. Returns whether this tab's session changed.
+   * someone else), this tab follows it at once, on a connection of the new session.
    */
-  followStored(): boolean {
-    if (!this.store) return false;
+  private followStored(): void {
+    if (!this.store) return;
     let stored: StoredSession | null;
     try {
       stored = this.readStored();
     } catch {
       // A store that cannot be read now tells nothing of another tab.
-      return false;
+      return;
     }
-    if ((stored?.token ?? null) === this.token) return false;
+    if ((stored?.token ?? null) === this.token) return;
     const before = this.user?.uid ?? null;
     this.token = stored?.token ?? null;
     this.user = stored ? bindUser(new LocalUser(stored.uid, stored.email), this.authImpl) : null;
@@ -90,7 +90,6 @@ export class Session {
     if (this.authKnown && before !== (this.user?.uid ?? null)) {
       for (const cb of [...this.authListeners]) this.callAuthListener(cb, this.user);
     }
-    return true;
   }
 
   private readStored(): StoredSession | null {
