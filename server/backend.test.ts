@@ -511,6 +511,81 @@ describe('a batch is all or nothing', () => {
   });
 });
 
+describe('a commit carries a key chosen by the client', () => {
+  const keyed = (client: TestClient, key: string, ...writes: unknown[]) =>
+    client.send({ op: 'write.commit', key, writes });
+  let keys = 0;
+  const restarted: Backend[] = [];
+  afterAll(() => restarted.forEach((b) => b.close()));
+
+  test.each<[string, () => Promise<TestClient>]>([
+    ['on the same connection', async () => patient.client],
+    [
+      'from another connection of the account, after a restart',
+      async () => {
+        const other = createBackend({ dataDir });
+        restarted.push(other);
+        const client = connectClient(other);
+        await client.ok({ op: 'auth.signIn', email: 'pasien@pasien.id', password: 'rahasia123' });
+        return client;
+      },
+    ],
+  ])('seen again %s: answered with the first answer, applied once', async (_n, again) => {
+    const key = `k-${++keys}`;
+    const logs = q(`users/${patient.uid}/daily_logs`);
+    const count = async () =>
+      (await patient.client.ok<{ count: number }>({ op: 'query.count', query: logs })).count;
+    const first = await keyed(patient.client, key, set(logPath(), { fluidIntake: 250 }));
+    const before = await count();
+    const repeat = await keyed(await again(), key, set(logPath(), { fluidIntake: 250 }));
+    expect(repeat).toMatchObject({ ok: true, result: (first as { result: unknown }).result });
+    expect(await count()).toBe(before);
+  });
+
+  test("keys are the account's own: another account using the same key is not turned away", async () => {
+    const key = `k-${++keys}`;
+    await keyed(patient.client, key, set(logPath(), { a: 1 }));
+    const nursePath = `users/${patient.uid}/hd_sessions/h${++seq}`;
+    expect(
+      await keyed(nurse.client, key, set(nursePath, { recordedBy: nurse.uid, date: '2026-01-01' })),
+    ).toMatchObject({ ok: true });
+    expect(
+      (await nurse.client.ok<{ doc: WireDoc | null }>({ op: 'doc.get', path: nursePath })).doc,
+    ).not.toBeNull();
+  });
+
+  test('a refused commit leaves its key unused: fixed and sent again, it is applied', async () => {
+    const key = `k-${++keys}`;
+    const p = logPath();
+    expect(await keyed(patient.client, key, update(p, { a: 1 }))).toMatchObject({
+      ok: false,
+      error: { code: 'not-found' },
+    });
+    expect(await keyed(patient.client, key, set(p, { a: 1 }))).toMatchObject({ ok: true });
+    expect(await read(p)).toEqual({ a: 1 });
+  });
+
+  test.each([[''], [123], ['x'.repeat(201)]])('a key %p is refused', async (key) => {
+    const p = logPath();
+    expect(
+      await patient.client.send({ op: 'write.commit', key, writes: [set(p, { a: 1 })] }),
+    ).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    expect(await read(p)).toBeNull();
+  });
+});
+
+test('answers carry the server clock, a heartbeat included', async () => {
+  expect(await patient.client.send({ op: 'ping' })).toMatchObject({
+    ok: true,
+    result: {},
+    time: clock,
+  });
+  expect(await patient.client.send({ op: 'doc.get', path: '..' })).toMatchObject({
+    ok: false,
+    time: clock,
+  });
+});
+
 describe('listeners', () => {
   test('a document listener gets its first snapshot, then each change, and no repeat of an unchanged one', async () => {
     const p = logPath();

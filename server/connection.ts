@@ -124,7 +124,7 @@ export class ClientConnection implements Connection {
   }
 
   /** A successful answer whose result is JSON text already. */
-  sendResultJson(id: number, result: string): void {
+  sendResultJson(id: number, result: string, time?: number): void {
     if (result.length > MAX_MESSAGE_OUT_BYTES) {
       this.send({
         id,
@@ -136,7 +136,8 @@ export class ClientConnection implements Connection {
       });
       return;
     }
-    this.sendText(`{"id":${id},"ok":true,"result":${result}}`);
+    const stamp = time === undefined ? '' : `,"time":${time}`;
+    this.sendText(`{"id":${id},"ok":true,"result":${result}${stamp}}`);
   }
 
   sendText(text: string): void {

@@ -31,6 +31,19 @@ type Handled = {
   after?: () => void;
 };
 
+/** A commit's key: absent (null) or a short non-empty text. */
+function commitKey(raw: unknown): string | null {
+  if (raw === undefined || raw === null) return null;
+  if (
+    typeof raw !== 'string' ||
+    raw === '' ||
+    Buffer.byteLength(raw, 'utf8') > LIMITS.maxCommitKeyBytes
+  ) {
+    throw invalidArgument(`Field "key" must be a text of 1 to ${LIMITS.maxCommitKeyBytes} bytes.`);
+  }
+  return raw;
+}
+
 export interface DispatcherHost {
   readonly store: Store;
   readonly now: () => number;
@@ -69,10 +82,11 @@ export class Dispatcher {
       this.store.syncExternal();
       this.host.accounts.expireIfDue(conn);
       handled = await this.dispatch(conn, msg);
-      if (handled.json !== undefined) conn.sendResultJson(id, handled.json);
-      else conn.send({ id, ok: true, result: handled.result });
+      const time = this.host.now();
+      if (handled.json !== undefined) conn.sendResultJson(id, handled.json, time);
+      else conn.send({ id, ok: true, result: handled.result, time });
     } catch (e) {
-      conn.send({ id, ok: false, error: toWireError(e) });
+      conn.send({ id, ok: false, error: toWireError(e), time: this.host.now() });
     }
     try {
       handled?.after?.();
@@ -115,7 +129,8 @@ export class Dispatcher {
       case 'query.count':
         return done({ count: this.count(conn, msg.query) });
       case 'write.commit':
-        this.commit(conn, msg.writes);
+        return done(this.commit(conn, msg.writes, commitKey(msg.key)));
+      case 'ping':
         return done({});
       case 'listen.doc':
       case 'listen.query': {
@@ -169,15 +184,27 @@ export class Dispatcher {
     return this.store.count(query);
   }
 
-  /** All writes in one transaction: any refusal leaves the database as it was. */
-  private commit(conn: ClientConnection, rawWrites: unknown): void {
+  /**
+   * All writes in one transaction: any refusal leaves the database as it was. A commit
+   * whose key the account used before is not applied again; it gets the first answer.
+   */
+  private commit(
+    conn: ClientConnection,
+    rawWrites: unknown,
+    key: string | null,
+  ): ResultByOp['write.commit'] {
     if (!Array.isArray(rawWrites)) throw invalidArgument('Field "writes" must be a list.');
     if (rawWrites.length > LIMITS.maxBatchWrites) {
       throw invalidArgument(`A batch holds at most ${LIMITS.maxBatchWrites} writes.`);
     }
     const writes = rawWrites.map((w, i) => parseWrite(w, i));
     const now = timestampFromMillis(this.host.now());
-    const changes = this.store.transact(() => {
+    const owner = conn.uid ?? '';
+    const answer: ResultByOp['write.commit'] = {};
+    type Outcome = { changes: Map<string, WireData | null> | null; first: string | undefined };
+    const { changes, first } = this.store.transact<Outcome>(() => {
+      const first = key === null ? undefined : this.store.commitAnswer(owner, key);
+      if (first !== undefined) return { changes: new Map(), result: { changes: null, first } };
       const overlay = new Map<string, WireData | null>();
       const read = (p: string) =>
         overlay.has(p) ? (overlay.get(p) as WireData | null) : this.store.getDoc(p);
@@ -197,8 +224,13 @@ export class Dispatcher {
         if (!canWrite(ctx, write.path, before, after)) throw permissionDenied();
         overlay.set(write.path, after);
       }
-      return { changes: overlay, result: overlay };
+      if (key !== null) {
+        this.store.recordCommit(owner, key, JSON.stringify(answer), this.host.now());
+      }
+      return { changes: overlay, result: { changes: overlay, first: undefined } };
     });
-    this.host.listeners.notify(changes);
+    if (first !== undefined) return JSON.parse(first) as ResultByOp['write.commit'];
+    if (changes) this.host.listeners.notify(changes);
+    return answer;
   }
 }

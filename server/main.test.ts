@@ -329,6 +329,7 @@ describe('the web export is redone when', () => {
     ],
     ['an asset is newer', { 'dist/index.html': 200, 'assets/images/logo.png': 300 }, true],
     ['app.json is newer', { 'dist/index.html': 200, 'app.json': 300 }, true],
+    ['the page template is newer', { 'dist/index.html': 200, 'public/index.html': 300 }, true],
     [
       'everything is older',
       {
@@ -343,7 +344,7 @@ describe('the web export is redone when', () => {
   ])('%s → %s', (_name, files, stale) => {
     const root = project(files);
     // Folders get the time of their last change; pin them so only the files count.
-    for (const dir of ['src', 'src/ui', 'assets', 'assets/images', 'dist']) {
+    for (const dir of ['src', 'src/ui', 'assets', 'assets/images', 'public', 'dist']) {
       if (fs.existsSync(path.join(root, dir))) fs.utimesSync(path.join(root, dir), 1, 1);
     }
     expect(exportIsStale(root, path.join(root, 'dist'))).toBe(stale);

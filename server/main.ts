@@ -68,7 +68,15 @@ function newestMtime(target: string): number {
 export function exportIsStale(root: string, dist: string): boolean {
   const built = newestMtime(path.join(dist, 'index.html'));
   if (built === 0) return true;
-  const sources = ['src', 'index.ts', 'app.json', 'app.config.js', 'assets', 'package.json'];
+  const sources = [
+    'src',
+    'public',
+    'index.ts',
+    'app.json',
+    'app.config.js',
+    'assets',
+    'package.json',
+  ];
   return sources.some((s) => newestMtime(path.join(root, s)) > built);
 }
 

@@ -61,7 +61,20 @@ CREATE TABLE IF NOT EXISTS throttle (
   first_at INTEGER NOT NULL,
   last_at INTEGER NOT NULL
 ) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS commit_keys (
+  uid TEXT NOT NULL,
+  key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (uid, key)
+);
+CREATE INDEX IF NOT EXISTS commit_keys_by_age ON commit_keys (at);
 `;
+
+/** How long a commit key is remembered: far longer than any client keeps retrying. */
+export const COMMIT_KEY_RETENTION_MS = 30 * 86_400_000;
+/** Old keys are swept after this many new ones. */
+const COMMIT_KEY_SWEEP_EVERY = 256;
 
 export function databasePath(dataDir: string): string {
   return path.join(dataDir, DATABASE_FILE);
@@ -76,6 +89,9 @@ export class Store {
   private readonly selectCollection: Database.Statement<[string], { path: string; data: string }>;
   private readonly upsertDoc: Database.Statement<[string, string, string]>;
   private readonly deleteDoc: Database.Statement<[string]>;
+  private readonly selectCommitKey: Database.Statement<[string, string], { answer: string }>;
+  private readonly insertCommitKey: Database.Statement<[string, string, string, number]>;
+  private commitKeysSinceSweep = 0;
 
   constructor(dataDir: string | null) {
     if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
@@ -94,6 +110,12 @@ export class Store {
       'INSERT INTO documents (path, collection, data) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
     );
     this.deleteDoc = this.db.prepare('DELETE FROM documents WHERE path = ?');
+    this.selectCommitKey = this.db.prepare(
+      'SELECT answer FROM commit_keys WHERE uid = ? AND key = ?',
+    );
+    this.insertCommitKey = this.db.prepare(
+      'INSERT INTO commit_keys (uid, key, answer, at) VALUES (?, ?, ?, ?)',
+    );
     this.dataVersion = this.readDataVersion();
   }
 
@@ -187,6 +209,22 @@ export class Store {
     const out = run.immediate();
     for (const [p, data] of out.changes) this.collections.get(parentPath(p))?.put(p, data);
     return out.result;
+  }
+
+  // ---- commit keys ----
+
+  /** The answer (JSON) given to the account's commit with this key, or undefined for a new key. */
+  commitAnswer(uid: string, key: string): string | undefined {
+    return this.selectCommitKey.get(uid, key)?.answer;
+  }
+
+  /** Remembers a commit's key and answer; call inside the commit's own transaction. */
+  recordCommit(uid: string, key: string, answer: string, at: number): void {
+    this.insertCommitKey.run(uid, key, answer, at);
+    if (++this.commitKeysSinceSweep >= COMMIT_KEY_SWEEP_EVERY) {
+      this.commitKeysSinceSweep = 0;
+      this.db.prepare('DELETE FROM commit_keys WHERE at < ?').run(at - COMMIT_KEY_RETENTION_MS);
+    }
   }
 
   // ---- accounts and sessions ----

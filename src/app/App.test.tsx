@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { statusBarDouble } from '../platform/testing';
 import { App } from './App';
+import { CONNECTION_TEXT } from './ConnectionBanner';
 import { rootStackFor } from './RootNavigator';
 
 const PASSWORD = 'rahasia123';
@@ -114,4 +115,23 @@ describe('a signed-in patient', () => {
     await waitFor(() => expect(screen.getByText('Data hari ini')).toBeTruthy());
     expect(headerTitles()).not.toContain('Setup Profil');
   });
+});
+
+test.each<[string, string | null, boolean]>([
+  ['nobody signed in (Login)', null, false],
+  ['a patient', 'lama@klinik.test', true],
+  ['a nurse', 'ani@klinik.test', true],
+])('with the link down, %s sees the connection banner: %p', async (_who, email, shown) => {
+  if (email) await backend.signInAs(email, PASSWORD);
+  await startApp();
+  await act(async () => {
+    backend.setOnline(false);
+    await backend.settle();
+  });
+  expect(screen.queryByText(CONNECTION_TEXT.offline) !== null).toBe(shown);
+  await act(async () => {
+    backend.setOnline(true);
+    await backend.settle();
+  });
+  expect(screen.queryByTestId('connection-banner')).toBeNull();
 });

@@ -10,6 +10,7 @@ import { NurseTabNavigator } from '../nurse/NurseTabNavigator';
 import { AppStatusBar } from '../platform/statusBar';
 import { KalvoraBrand, stackHeaderOptions, tw } from '../ui';
 import { PatientTabNavigator } from '../patient/monitoring/PatientTabNavigator';
+import { ConnectionBanner } from './ConnectionBanner';
 import type { AuthStackParamList, NurseStackParamList, PatientStackParamList } from './routes';
 
 export const navigationTheme: Theme = {
@@ -108,9 +109,12 @@ export function RootNavigator() {
   const name = rootStackFor(Boolean(user), profile?.role);
   const Stack = STACKS[name];
   return (
-    <NavigationContainer theme={navigationTheme}>
-      {/* A new key per stack: switching stacks starts from a fresh navigation state. */}
-      <Stack key={name} />
-    </NavigationContainer>
+    <View style={tw.style('flex-1')}>
+      <NavigationContainer theme={navigationTheme}>
+        {/* A new key per stack: switching stacks starts from a fresh navigation state. */}
+        <Stack key={name} />
+      </NavigationContainer>
+      {name === 'AuthStack' ? null : <ConnectionBanner />}
+    </View>
   );
 }

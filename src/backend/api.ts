@@ -1,6 +1,7 @@
 // The Firestore-, Auth- and Functions-shaped operations. Each one dispatches
 // to the driver behind the handle it is given.
 import { AuthHandle, FunctionsHandle } from './app';
+import { commitWrites } from './connection';
 import { ownerOf } from './driver';
 import { authError, FirebaseError } from './errors';
 import { doc, implOf } from './refs';
@@ -73,7 +74,7 @@ export async function setDoc(
   options?: SetOptions,
 ): Promise<void> {
   const write = setWrite(ref, data, options, 'setDoc');
-  await implOf(ref.firestore).commit([write]);
+  await commitWrites(ref.firestore, [write]);
 }
 
 export async function addDoc(
@@ -82,7 +83,7 @@ export async function addDoc(
 ): Promise<DocumentReference> {
   const created = doc(ref);
   const write = setWrite(created, data, undefined, 'addDoc');
-  await implOf(ref.firestore).commit([write]);
+  await commitWrites(ref.firestore, [write]);
   return created;
 }
 
@@ -96,15 +97,15 @@ export async function updateDoc(
     { type: 'update', ref, data: updateData(fieldOrData, moreFieldsAndValues) },
     'updateDoc',
   );
-  await implOf(ref.firestore).commit([write]);
+  await commitWrites(ref.firestore, [write]);
 }
 
 export async function deleteDoc(ref: DocumentReference): Promise<void> {
-  await implOf(ref.firestore).commit([{ type: 'delete', ref }]);
+  await commitWrites(ref.firestore, [{ type: 'delete', ref }]);
 }
 
 export function writeBatch(firestore: Firestore): WriteBatch {
-  const impl = implOf(firestore);
+  implOf(firestore);
   const writes: Write[] = [];
   let committed = false;
   const guard = () => {
@@ -135,7 +136,7 @@ export function writeBatch(firestore: Firestore): WriteBatch {
       guard();
       committed = true;
       if (writes.length === 0) return;
-      await impl.commit(writes);
+      await commitWrites(firestore, writes);
     },
   };
   return batch;

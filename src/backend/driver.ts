@@ -27,8 +27,15 @@ export interface FirestoreImpl {
     next: (snap: QuerySnapshot) => void,
     error: (err: FirestoreError) => void,
   ): Unsubscribe;
-  /** All writes apply together or none does. */
+  /**
+   * All writes apply together or none does. Resolves or rejects with the server's answer;
+   * with no connection when called it rejects at once (`unavailable`), nothing sent. Once
+   * sent it is never failed for lack of an answer: the driver keeps it (with its identity)
+   * until the server answers.
+   */
   commit(writes: Write[]): Promise<void>;
+  /** Tells `next` whether the link to the server works now, then at every change. */
+  watchConnection?(next: (online: boolean) => void): Unsubscribe;
 }
 
 export interface AuthImpl {

@@ -37,3 +37,5 @@ export { FirebaseError } from './errors';
 export type { FirebaseConfig, FirebaseConfigKey } from './config';
 export type * from './types';
 export { failureMessage, isPermissionRefusal } from './failures';
+export { onConnectionStatusChanged, WRITE_PATIENCE_MS } from './connection';
+export type { ConnectionObserver, ConnectionStatus } from './connection';

@@ -50,6 +50,12 @@ export interface TestBackend {
   setOnline(online: boolean): void;
   /** Calls `tap` with every frame the backend sends a client (`connection` tells clients apart). */
   tapFrames(tap: (connection: object, raw: string) => void): () => void;
+  /**
+   * true: every open connection stays open but moves no frames, either way (they are held;
+   * new connections work). false: the held frames are delivered, late, in order; a frame
+   * the client sent before giving up on that connection still reaches the server.
+   */
+  setStalled(stalled: boolean): void;
   /** Resolves when no message is on its way and no request waits for an answer. */
   settle(): Promise<void>;
   /** Like an app restart: clients drop their connection and memory, keep the stored sign-in. */
@@ -60,7 +66,11 @@ export interface TestBackend {
   stop(): void;
 }
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// setImmediate where there is one, so a test may fake the driver's timers and still settle.
+const tick = () =>
+  new Promise<void>((resolve) =>
+    typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0),
+  );
 
 // Real promise jobs: fake timers in a test do not hold up message delivery.
 const later = (fn: () => void) => {
@@ -73,10 +83,19 @@ export function startTestBackend(): TestBackend {
       'startTestBackend needs the local driver: set EXPO_PUBLIC_BACKEND=local for tests.',
     );
   }
-  let backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
+  // The server reads the clock at each call, so a test that moves the clock moves both sides.
+  const now = () => Date.now();
+  let backend = createBackend({ dataDir: null, now, passwordHashing: TEST_HASHING });
   let online = true;
   let inTransit = 0;
-  const open = new Set<{ drop(): void }>();
+  interface Link {
+    drop(): void;
+    stall(): void;
+    release(): void;
+  }
+  const open = new Set<Link>();
+  /** Stalled links, kept until released even when the client has closed them. */
+  const stalledLinks = new Set<Link>();
   let patientApps = 0;
   const taps = new Set<(connection: object, raw: string) => void>();
 
@@ -94,29 +113,50 @@ export function startTestBackend(): TestBackend {
       return { send() {}, close() {} };
     }
     let alive = true;
+    let serverOpen = true;
+    let held: (() => void)[] | null = null;
+    const move = (fn: () => void) => (held ? held.push(fn) : deliver(fn));
+    const closeServer = () => {
+      if (!serverOpen) return;
+      serverOpen = false;
+      server.close();
+    };
     const connection = {};
     const server = backend.connect((raw) => {
       for (const tap of taps) tap(connection, raw);
-      deliver(() => alive && handlers.onMessage(raw));
+      move(() => alive && handlers.onMessage(raw));
     });
-    const entry = {
+    const entry: Link = {
       drop() {
         if (!alive) return;
         alive = false;
         open.delete(entry);
-        server.close();
+        closeServer();
         deliver(() => handlers.onClose());
+      },
+      stall() {
+        held ??= [];
+        stalledLinks.add(entry);
+      },
+      release() {
+        const frames = held ?? [];
+        held = null;
+        stalledLinks.delete(entry);
+        // A connection the client closed meanwhile stays open on the server, as a real one
+        // does until its last frames are read; the next reset closes it.
+        for (const fn of frames) deliver(fn);
       },
     };
     open.add(entry);
     deliver(() => alive && handlers.onOpen());
     return {
-      send: (raw) => deliver(() => alive && server.receive(raw)),
+      send: (raw) => move(() => serverOpen && server.receive(raw)),
       close: () => {
         if (!alive) return;
         alive = false;
         open.delete(entry);
-        server.close();
+        // What is still held on its way to the server arrives before the server sees the end.
+        if (!held) closeServer();
       },
     };
   };
@@ -172,6 +212,10 @@ export function startTestBackend(): TestBackend {
       return (await signInWithEmailAndPassword(auth, email, password)).user;
     },
     signOut: () => signOut(auth),
+    setStalled(stalled) {
+      if (stalled) for (const link of open) link.stall();
+      else for (const link of [...stalledLinks]) link.release();
+    },
     setOnline(next) {
       online = next;
       if (!next) for (const c of [...open]) c.drop();
@@ -187,8 +231,9 @@ export function startTestBackend(): TestBackend {
       setLocalTransport(transport);
     },
     reset() {
+      for (const link of [...stalledLinks]) link.release();
       backend.close();
-      backend = createBackend({ dataDir: null, passwordHashing: TEST_HASHING });
+      backend = createBackend({ dataDir: null, now, passwordHashing: TEST_HASHING });
       online = true;
       forgetStoredLocalSession();
       setLocalTransport(transport);

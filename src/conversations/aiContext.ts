@@ -24,6 +24,7 @@ import {
   type LogRecordFields,
 } from '../rules/fluid';
 import { computeTodayWeightMetrics, getDryWeightKg, IDWG_THRESHOLD_CRITICAL } from '../rules/idwg';
+import { appDate } from '../rules/clock';
 
 export const AI_EDUCATION_DISCLAIMER =
   'Saran edukasi berbasis data log Anda — bukan diagnosis. Ikuti resep dokter & tim HD.';
@@ -139,7 +140,7 @@ function weekFigures(logs: Logs, profile: Profile) {
 
 /** Days of the last seven that hold at least one entry of any content. */
 function daysWithAnyLog(entries: readonly LogRecordFields[]): number {
-  const now = new Date();
+  const now = appDate();
   const week = new Set<string>();
   for (let offset = 0; offset < WEEK_DAYS; offset += 1) {
     week.add(localDateKey(localDayStartDaysAgo(offset, now)));

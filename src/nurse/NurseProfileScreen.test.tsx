@@ -195,6 +195,9 @@ describe('NurseProfileScreen', () => {
     typeInto(WHATSAPP, '6289999');
     typeInto(UNIT, 'HD Baru');
     backend.setOnline(false);
+    // Known to be offline before the save: it fails at once and is never stored. (A save
+    // already sent when the link drops is kept and stored once the link is back.)
+    await settle(backend);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Simpan profil' }));
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -31,3 +31,27 @@ export function getStore(id?: string): KeyValueStore {
   }
   return store;
 }
+
+/** Called with the key when another copy of the app changed a key of the watched store. */
+export type StoreChangeListener = (key: string) => void;
+
+// On the web the stores live in localStorage, shared by every tab of the origin, and the
+// browser tells each tab of the others' changes; a phone runs one copy, so nothing fires.
+const STORE_KEY_SEPARATOR = '\\';
+
+/** Watches store `id` for changes made by another tab; returns the unsubscribe. */
+export function watchStore(id: string, listener: StoreChangeListener): () => void {
+  const target = globalThis as {
+    addEventListener?: (type: 'storage', handler: (e: { key: string | null }) => void) => void;
+    removeEventListener?: (type: 'storage', handler: (e: { key: string | null }) => void) => void;
+  };
+  if (typeof target.addEventListener !== 'function') return () => {};
+  const prefix = `${id}${STORE_KEY_SEPARATOR}`;
+  const handler = (event: { key: string | null }) => {
+    // A cleared localStorage (key null) counts as a change of every key.
+    if (event.key === null) listener('');
+    else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+  };
+  target.addEventListener('storage', handler);
+  return () => target.removeEventListener?.('storage', handler);
+}

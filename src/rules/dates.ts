@@ -1,4 +1,6 @@
-// Local-calendar date and time helpers. "Local" is the device's calendar and clock throughout.
+// Local-calendar date and time helpers. "Local" is the device's calendar; "today" follows
+// the app's clock (the device's, moved onto the server's when they disagree by minutes).
+import { appDate } from './clock';
 
 /** One day of the week: `id` is the device weekday number (0 = Sunday … 6 = Saturday). */
 export interface Weekday {
@@ -94,7 +96,7 @@ export function defaultOnceDate(): string {
 
 /** Today's local midnight. */
 export function startOfToday(): Date {
-  const today = new Date();
+  const today = appDate();
   today.setHours(0, 0, 0, 0);
   return today;
 }
@@ -108,6 +110,6 @@ export function greetingForHour(hour: number): string {
 }
 
 /** "Selasa, 10 Maret": the local weekday, day and month in Indonesian, without the year. */
-export function formatWeekdayDayMonth(date: Date = new Date()): string {
+export function formatWeekdayDayMonth(date: Date = appDate()): string {
   return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
 }

@@ -3,6 +3,7 @@
 import { storedBloodPressure } from './bloodPressure';
 import { storedPlausible } from './bounds';
 import { formatIndonesianNumber, toFiniteNumber, toNumberOrZero } from './numbers';
+import { appDate, clockOffsetMs } from './clock';
 
 /** The fields of a daily-log entry these rules read; stored values may be numbers or text. */
 export interface LogRecordFields {
@@ -101,12 +102,16 @@ export function tsValue(value: unknown): number {
   return 0;
 }
 
-/** Record time of an entry: the server time, else the device time while it is pending, else 0. */
+/**
+ * Record time of an entry: the server time, else, while it is pending, the device time moved
+ * onto the server's clock (as the app counts days), else 0.
+ */
 export function logTs(entry: LogRecordFields | null | undefined): number {
   if (!entry) return 0;
   const server = tsValue(entry.timestamp);
   if (server !== 0) return server;
-  return toFiniteNumber(entry.clientTs) ?? 0;
+  const device = toFiniteNumber(entry.clientTs);
+  return device === null || device === 0 ? 0 : device + clockOffsetMs();
 }
 
 /** Date and time of a stored time in the device's zone, "—" when it has none. */
@@ -136,12 +141,12 @@ export function localDateKey(instant: Date | number): string {
  * Day key of stored day records (attendance, alert acknowledgements, session and lab dates):
  * the device's local calendar date, so that a morning in UTC+7..+9 is not filed under yesterday.
  */
-export function todayDateKey(instant: Date | number = new Date()): string {
+export function todayDateKey(instant: Date | number = appDate()): string {
   return localDateKey(instant);
 }
 
 /** Local midnight and the last millisecond of the local day holding `instant`. */
-export function localDayBounds(instant: Date | number = new Date()): {
+export function localDayBounds(instant: Date | number = appDate()): {
   start: number;
   end: number;
 } {
@@ -152,7 +157,7 @@ export function localDayBounds(instant: Date | number = new Date()): {
 }
 
 /** Local midnight `offset` calendar days before today (month and year roll over). */
-export function localDayStartDaysAgo(offset: number, now: Date = new Date()): Date {
+export function localDayStartDaysAgo(offset: number, now: Date = appDate()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset);
 }
 
@@ -304,7 +309,7 @@ export function buildFluidHistory(
     totals.set(key, (totals.get(key) ?? 0) + storedFluidMl(entry.fluidIntake));
   }
   const hasLimit = typeof limit === 'number' && Number.isFinite(limit) && limit > 0;
-  const now = new Date();
+  const now = appDate();
   const rows: FluidHistoryDay[] = [];
   for (let offset = days - 1; offset >= 0; offset -= 1) {
     const day = localDayStartDaysAgo(offset, now);

@@ -2,6 +2,7 @@
 // the texts of the schedule card. Local time throughout; pure apart from reading the clock.
 import { WEEKDAYS } from './dates';
 import { toFiniteNumber } from './numbers';
+import { appDate } from './clock';
 
 export interface HdSchedule {
   /** Distinct ascending weekday numbers, 0 = Sunday … 6 = Saturday. */
@@ -83,7 +84,7 @@ export function normalizeHdSchedule(value: unknown): HdSchedule | null {
   };
 }
 
-export function getNextHdSession(schedule: unknown, now: Date = new Date()): NextHdSession | null {
+export function getNextHdSession(schedule: unknown, now: Date = appDate()): NextHdSession | null {
   const normal = normalizeHdSchedule(schedule);
   if (!normal) return null;
   const isHdDayToday = normal.daysOfWeek.includes(now.getDay());
@@ -131,7 +132,7 @@ export function formatCountdown(ms: unknown): string {
 
 export function describeNextHdSession(
   schedule: unknown,
-  now: Date = new Date(),
+  now: Date = appDate(),
 ): HdSessionDescription {
   const normal = normalizeHdSchedule(schedule);
   if (!normal) {

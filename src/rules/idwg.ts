@@ -11,6 +11,7 @@ import {
   type LogRecordFields,
 } from './fluid';
 import { storedPlausible } from './bounds';
+import { appDate } from './clock';
 
 /** Above this percentage of the dry weight the gain is a warning. */
 export const IDWG_THRESHOLD_OK = 2;
@@ -144,7 +145,7 @@ export function buildWeightHistory(
   days = 7,
   dryKg?: unknown,
 ): WeightHistoryDay[] {
-  const now = new Date();
+  const now = appDate();
   const rows: WeightHistoryDay[] = [];
   for (let offset = days - 1; offset >= 0; offset -= 1) {
     const day = localDayStartDaysAgo(offset, now);

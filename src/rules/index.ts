@@ -10,3 +10,4 @@ export * from './reminderSchedule';
 export * from './vascular';
 export * from './bounds';
 export * from './storedRecords';
+export * from './clock';

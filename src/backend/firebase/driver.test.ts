@@ -1,5 +1,7 @@
 // The firebase driver's set-up over mocked SDK modules (no network here).
 import { getStore } from '../../platform/storage';
+import { clockOffsetMs } from '../../rules/clock';
+import { resetServerClock } from '../serverClock';
 import { FieldValue, Timestamp } from '../values';
 
 const mockSdk = {
@@ -48,6 +50,7 @@ jest.mock('firebase/firestore', () => {
     getFirestore: jest.fn(() => ({ kind: 'existing-db' })),
     doc: jest.fn((_db: object, path: string) => ({ path })),
     setDoc: jest.fn(async () => {}),
+    getDocFromCache: jest.fn(async () => ({ get: () => undefined })),
     serverTimestamp: jest.fn(() => 'SDK_SERVER_TIMESTAMP'),
     deleteField: jest.fn(() => 'SDK_DELETE_FIELD'),
   };
@@ -152,4 +155,60 @@ test('our values are handed to the SDK as its own types', async () => {
   expect(data.at).toMatchObject({ seconds: 5, nanoseconds: 6 });
   expect(data).toMatchObject({ ts: 'SDK_SERVER_TIMESTAMP', m: { gone: 'SDK_DELETE_FIELD' } });
   expect(options).toEqual({ merge: true });
+});
+
+describe('the link to the server', () => {
+  const ref = { path: 'users/u1/daily_logs/a', id: 'a' } as never;
+  const write = [{ type: 'set' as const, ref, data: { fluidIntake: 250 }, merge: false }];
+  const nav = globalThis as unknown as { navigator?: { onLine?: boolean } };
+  const savedNavigator = nav.navigator;
+
+  afterEach(() => {
+    nav.navigator = savedNavigator;
+    jest.useRealTimers();
+    resetServerClock();
+  });
+
+  test('with the device offline a write fails at once and never reaches the SDK', async () => {
+    nav.navigator = { onLine: false };
+    const db = firebaseDriver.createApp(OPTIONS, '[DEFAULT]', true).firestore();
+    await expect(db.commit(write)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(firestoreSdk.setDoc).not.toHaveBeenCalled();
+    const seen: boolean[] = [];
+    db.watchConnection?.((online) => seen.push(online))();
+    expect(seen).toEqual([false]);
+  });
+
+  test('a write the SDK leaves unconfirmed shows the link as down until it is answered', async () => {
+    jest.useFakeTimers();
+    let answer: () => void = () => {};
+    firestoreSdk.setDoc.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    const db = firebaseDriver.createApp(OPTIONS, '[DEFAULT]', true).firestore();
+    const seen: boolean[] = [];
+    const stop = db.watchConnection?.((online) => seen.push(online));
+    const committed = db.commit(write);
+    jest.advanceTimersByTime(2000);
+    expect(seen).toEqual([true]);
+    jest.advanceTimersByTime(3000);
+    expect(seen).toEqual([true, false]);
+    answer();
+    await committed;
+    expect(seen).toEqual([true, false, true]);
+    stop?.();
+  });
+
+  test("a write with the server's time tells the server's clock", async () => {
+    const DAY_MS = 86_400_000;
+    firestoreSdk.getDocFromCache.mockImplementationOnce(async () => ({
+      get: () => new firestoreSdk.Timestamp(Math.floor((Date.now() + DAY_MS) / 1000), 0),
+    }));
+    const db = firebaseDriver.createApp(OPTIONS, '[DEFAULT]', true).firestore();
+    await db.commit([
+      { type: 'set', ref, data: { timestamp: new FieldValue('serverTimestamp') }, merge: false },
+    ]);
+    await Promise.resolve();
+    expect(Math.abs(clockOffsetMs() - DAY_MS)).toBeLessThan(5000);
+  });
 });

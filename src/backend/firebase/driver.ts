@@ -28,6 +28,7 @@ import {
   doc as sdkDoc,
   getCountFromServer as sdkGetCount,
   getDoc as sdkGetDoc,
+  getDocFromCache as sdkGetDocFromCache,
   getDocs as sdkGetDocs,
   getFirestore as sdkGetFirestore,
   initializeFirestore,
@@ -57,7 +58,13 @@ import {
 
 import type { AppImpl, AuthImpl, Driver, FirestoreImpl, FunctionsImpl } from '../driver';
 import { bindUser } from '../driver';
-import { authError, FirebaseError, firestoreError, functionsError } from '../errors';
+import {
+  authError,
+  FirebaseError,
+  firestoreError,
+  functionsError,
+  OFFLINE_MESSAGE,
+} from '../errors';
 import { doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
 import type {
   DocumentReference,
@@ -67,6 +74,7 @@ import type {
   User,
   Write,
 } from '../types';
+import { noteServerTime } from '../serverClock';
 import { FieldValue, Timestamp } from '../values';
 import { mainAuthPersistence } from './persistence';
 
@@ -140,9 +148,100 @@ function wrapDocSnapshot(ref: DocumentReference, snap: SdkDocumentSnapshot): Sna
   );
 }
 
+// ---- connection ----
+
+/** A write unanswered this long means the link has stalled (the SDK itself never gives up). */
+export const STALLED_WRITE_MS = 4000;
+
+type BrowserEvents = {
+  addEventListener?: (type: 'online' | 'offline', handler: () => void) => void;
+  removeEventListener?: (type: 'online' | 'offline', handler: () => void) => void;
+  navigator?: { onLine?: boolean };
+};
+
+/** The device says it has no network (only browsers say so; a phone counts as online). */
+function deviceOffline(): boolean {
+  return (globalThis as BrowserEvents).navigator?.onLine === false;
+}
+
+// The SDK tells nothing of its link, so it is judged from the device's network state and
+// from the writes it has not confirmed yet.
+class LinkWatch {
+  private readonly sent = new Map<symbol, number>();
+  private readonly watchers = new Set<(online: boolean) => void>();
+  private online = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly onChange = () => this.evaluate();
+
+  started(): symbol {
+    const token = Symbol('write');
+    this.sent.set(token, Date.now());
+    if (!this.timer && this.watchers.size > 0) this.timer = setInterval(this.onChange, 1000);
+    return token;
+  }
+
+  answered(token: symbol): void {
+    this.sent.delete(token);
+    this.evaluate();
+  }
+
+  watch(next: (online: boolean) => void): () => void {
+    const events = globalThis as BrowserEvents;
+    if (this.watchers.size === 0 && typeof events.addEventListener === 'function') {
+      events.addEventListener('online', this.onChange);
+      events.addEventListener('offline', this.onChange);
+    }
+    this.watchers.add(next);
+    this.online = this.judge();
+    next(this.online);
+    if (!this.timer && this.sent.size > 0) this.timer = setInterval(this.onChange, 1000);
+    return () => {
+      this.watchers.delete(next);
+      if (this.watchers.size > 0) return;
+      events.removeEventListener?.('online', this.onChange);
+      events.removeEventListener?.('offline', this.onChange);
+      this.stopTimer();
+    };
+  }
+
+  private judge(): boolean {
+    if (deviceOffline()) return false;
+    const now = Date.now();
+    for (const at of this.sent.values()) if (now - at > STALLED_WRITE_MS) return false;
+    return true;
+  }
+
+  private evaluate(): void {
+    if (this.sent.size === 0) this.stopTimer();
+    const online = this.judge();
+    if (online === this.online) return;
+    this.online = online;
+    for (const w of [...this.watchers]) w(online);
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+/** A top-level field written as the server's time, whose stored value then tells that time. */
+function serverTimeField(writes: Write[]): { ref: DocumentReference; field: string } | null {
+  for (const w of writes) {
+    if (w.type === 'delete') continue;
+    for (const [field, value] of Object.entries(w.data)) {
+      if (value instanceof FieldValue && value.kind === 'serverTimestamp') {
+        return { ref: w.ref, field };
+      }
+    }
+  }
+  return null;
+}
+
 // ---- firestore ----
 
 function firestoreImpl(db: SdkFirestore): FirestoreImpl {
+  const link = new LinkWatch();
   const ref = (r: DocumentReference) => sdkDoc(db, r.path);
   const toQuery = (q: Query): SdkQuery => {
     const p = q.parts;
@@ -168,7 +267,7 @@ function firestoreImpl(db: SdkFirestore): FirestoreImpl {
       snap.docs.map((d) => wrapDocSnapshot(docRef(q.firestore, d.ref.path), d)),
       meta(snap.metadata),
     );
-  return {
+  const impl: FirestoreImpl = {
     getDoc: (r) => guard(async () => wrapDocSnapshot(r, await sdkGetDoc(ref(r)))),
     getDocs: (q) => guard(async () => wrapQuery(q, await sdkGetDocs(toQuery(q)))),
     getCount: (q) => guard(async () => (await sdkGetCount(toQuery(q))).data().count),
@@ -184,27 +283,55 @@ function firestoreImpl(db: SdkFirestore): FirestoreImpl {
         (s) => next(wrapQuery(q, s)),
         (e) => error(wrapError(e) as FirebaseError),
       ),
-    commit: (writes: Write[]) =>
-      guard(async () => {
-        if (writes.length === 1) {
-          const w = writes[0];
-          if (w.type === 'set')
-            return sdkSetDoc(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
-          if (w.type === 'update')
-            return sdkUpdateDoc(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
-          return sdkDeleteDoc(ref(w.ref));
-        }
-        const batch = sdkWriteBatch(db);
-        for (const w of writes) {
-          if (w.type === 'set')
-            batch.set(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
-          else if (w.type === 'update')
-            batch.update(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
-          else batch.delete(ref(w.ref));
-        }
-        await batch.commit();
-      }),
+    watchConnection: (next) => link.watch(next),
+    commit: async (writes: Write[]) => {
+      // The SDK would queue it with no network; the data API fails it at once instead, as
+      // the local driver does, so that nothing is stored later behind the user's back.
+      if (deviceOffline()) throw new FirebaseError('unavailable', OFFLINE_MESSAGE);
+      const token = link.started();
+      const sentAt = Date.now();
+      try {
+        await sdkCommit(writes);
+      } finally {
+        link.answered(token);
+      }
+      const timed = serverTimeField(writes);
+      if (timed) {
+        const receivedAt = Date.now();
+        // The server's time of this write sits in the cache now; no read reaches the server.
+        void sdkGetDocFromCache(ref(timed.ref)).then(
+          (snap) => {
+            const value = fromSdkValue(snap.get(timed.field));
+            if (value instanceof Timestamp) noteServerTime(value.toMillis(), sentAt, receivedAt);
+          },
+          () => {},
+        );
+      }
+    },
   };
+  return impl;
+
+  function sdkCommit(writes: Write[]): Promise<void> {
+    return guard(async () => {
+      if (writes.length === 1) {
+        const w = writes[0];
+        if (w.type === 'set')
+          return sdkSetDoc(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
+        if (w.type === 'update')
+          return sdkUpdateDoc(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
+        return sdkDeleteDoc(ref(w.ref));
+      }
+      const batch = sdkWriteBatch(db);
+      for (const w of writes) {
+        if (w.type === 'set')
+          batch.set(ref(w.ref), toSdkValue(w.data) as object, { merge: w.merge });
+        else if (w.type === 'update')
+          batch.update(ref(w.ref), toSdkValue(w.data) as Record<string, unknown>);
+        else batch.delete(ref(w.ref));
+      }
+      await batch.commit();
+    });
+  }
 }
 
 // ---- auth ----

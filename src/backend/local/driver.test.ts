@@ -41,7 +41,8 @@ import {
 } from '../index';
 import { connectClient, del as serverDel, set as serverSet } from '../../../server/testing';
 import { startTestBackend } from '../testing';
-import { setLocalTransport } from './driver';
+import { storageDouble } from '../../platform/testing';
+import { AUTH_STORE_ID, setLocalTransport } from './driver';
 
 const t = startTestBackend();
 afterAll(() => t.stop());
@@ -291,17 +292,6 @@ describe('connection loss', () => {
     w.stop();
   });
 
-  test('a write in flight when the connection drops rejects with unavailable and rolls back', async () => {
-    const w = watch<QuerySnapshot>(logs());
-    await t.settle();
-    const done = setDoc(log('lost'), { n: 1 });
-    expect(w.last().size).toBe(1);
-    t.setOnline(false);
-    expect(await codeOf(done)).toBe('unavailable');
-    expect(w.last().size).toBe(0);
-    w.stop();
-  });
-
   test('after reconnecting, the session resumes and listeners are re-opened', async () => {
     const w = watch<QuerySnapshot>(collection(db, 'nurse_codes'));
     await t.settle();
@@ -394,6 +384,19 @@ describe('auth', () => {
     onAuthStateChanged(auth, (u) => reports.push(u?.uid ?? null));
     await t.settle();
     expect(reports).toEqual([null]);
+  });
+
+  test('another tab signs out: this tab is signed out at once, and its next write is refused', async () => {
+    const reports: (string | null)[] = [];
+    const stop = onAuthStateChanged(auth, (u) => reports.push(u?.uid ?? null));
+    await t.settle();
+    storageDouble.changeElsewhere(AUTH_STORE_ID, 'local-session:[DEFAULT]');
+    expect(reports).toEqual([patientUid, null]);
+    expect(auth.currentUser).toBeNull();
+    // The connection no longer carries the old session: the rules refuse the write.
+    expect(await codeOf(setDoc(log('late'), { n: 1 }))).toBe('permission-denied');
+    expect(await codeOf(getDoc(log('late')))).toBe('permission-denied');
+    stop();
   });
 
   test('currentUser is set when the sign-in resolves; a wrong password keeps nobody signed in', async () => {

@@ -1,7 +1,7 @@
 // The local driver: the data API over the local backend, one connection per
 // backend app. The connection, the listener views (latency compensation) and
 // the sign-in live in modules of their own; this file puts them together.
-import { getStore, type KeyValueStore } from '../../platform/storage';
+import { getStore, watchStore, type KeyValueStore } from '../../platform/storage';
 import type { AppImpl, AuthImpl, Driver, FirestoreImpl, FunctionsImpl } from '../driver';
 import { FirebaseError, functionsError } from '../errors';
 import { doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
@@ -125,6 +125,7 @@ export class LocalClient {
   private readonly connection: ServerConnection;
   private readonly session: Session;
   private readonly views: ListenerViews;
+  private readonly linkWatchers = new Set<(online: boolean) => void>();
   readonly authImpl: AuthImpl;
 
   constructor(store: KeyValueStore | null) {
@@ -134,8 +135,20 @@ export class LocalClient {
       ready: () => this.views.openAll(),
       push: (push) => this.views.handlePush(push),
       lost: () => this.views.lost(),
+      link: (up) => {
+        for (const w of [...this.linkWatchers]) w(up);
+      },
     });
-    this.session = new Session(this.connection, store);
+    this.session = new Session(
+      this.connection,
+      store,
+      store ? (listener) => watchStore(AUTH_STORE_ID, listener) : null,
+      () => {
+        // Another tab's session: this connection was bound to the old one.
+        this.connection.restart();
+        if (this.views.size > 0 || this.session.hasAuthListeners) this.connection.start();
+      },
+    );
     this.views = new ListenerViews(this.id, this.connection);
     this.authImpl = this.session.authImpl;
     clients.add(this);
@@ -233,6 +246,14 @@ export class LocalClient {
     commit: async (writes) => {
       const wire = writes.map(toWireWrite);
       await this.views.commit(wire);
+    },
+    watchConnection: (next) => {
+      this.linkWatchers.add(next);
+      this.connection.start();
+      next(this.connection.linkUp);
+      return () => {
+        this.linkWatchers.delete(next);
+      };
     },
   };
 

@@ -2,7 +2,7 @@
 // client's pending writes laid over it (latency compensation).
 import type { FirebaseError } from '../errors';
 import { firestoreError } from '../errors';
-import { doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
+import { autoId as commitKey, doc as docRef, makeQuerySnapshot, Snapshot } from '../refs';
 import type {
   DocumentReference,
   DocumentSnapshot,
@@ -299,7 +299,13 @@ export class ListenerViews {
     this.batches.push(batch);
     this.emitAll(batch.paths);
     try {
-      await connection.send({ op: 'write.commit', writes: wire }, 'data');
+      // The key travels with every attempt: a repeat is answered, never applied twice.
+      await connection.send(
+        { op: 'write.commit', key: commitKey(), writes: wire },
+        'data',
+        false,
+        true,
+      );
     } catch (e) {
       this.batches = this.batches.filter((b) => b !== batch);
       this.emitAll(batch.paths);

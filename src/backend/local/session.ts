@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../../platform/storage';
 import type { AuthImpl } from '../driver';
 import { bindUser } from '../driver';
 import { authError, type FirebaseError } from '../errors';
-import type { AuthCredential, User, UserCredential } from '../types';
+import type { AuthCredential, Unsubscribe, User, UserCredential } from '../types';
 import type { ResultByOp } from '../wire/protocol';
 import type { ServerConnection } from './connection';
 
@@ -33,12 +33,23 @@ export class Session {
   private authKnown = false;
   private readonly authListeners = new Set<(user: User | null) => void>();
   readonly authImpl: AuthImpl = this.makeAuth();
+  private readonly stopWatching: Unsubscribe | null;
 
+  /**
+   * `watch`: tells of another tab's changes to the store; `switched`: this tab's session
+   * was changed by another tab, so the connection must carry the new one.
+   */
   constructor(
     private readonly connection: ServerConnection,
     private readonly store: KeyValueStore | null,
+    watch: ((listener: (key: string) => void) => Unsubscribe) | null = null,
+    private readonly switched: () => void = () => {},
   ) {
     this.restoreStoredSession();
+    this.stopWatching =
+      watch?.((key) => {
+        if (key === SESSION_KEY || key === '') this.followStored();
+      }) ?? null;
   }
 
   get hasAuthListeners(): boolean {
@@ -55,6 +66,44 @@ export class Session {
 
   close(): void {
     this.authListeners.clear();
+    this.stopWatching?.();
+  }
+
+  /**
+   * The stored sign-in is the browser's one sign-in: when another tab signed out (or in as
+   * someone else), this tab follows it at once, on a connection of the new session.
+   */
+  private followStored(): void {
+    if (!this.store) return;
+    let stored: StoredSession | null;
+    try {
+      stored = this.readStored();
+    } catch {
+      // A store that cannot be read now tells nothing of another tab.
+      return;
+    }
+    if ((stored?.token ?? null) === this.token) return;
+    const before = this.user?.uid ?? null;
+    this.token = stored?.token ?? null;
+    this.user = stored ? bindUser(new LocalUser(stored.uid, stored.email), this.authImpl) : null;
+    this.switched();
+    if (this.authKnown && before !== (this.user?.uid ?? null)) {
+      for (const cb of [...this.authListeners]) this.callAuthListener(cb, this.user);
+    }
+  }
+
+  private readStored(): StoredSession | null {
+    const raw = this.store?.getString(SESSION_KEY);
+    if (!raw) return null;
+    try {
+      const s = JSON.parse(raw) as StoredSession;
+      if (typeof s.token === 'string' && typeof s.uid === 'string') {
+        return { token: s.token, uid: s.uid, email: typeof s.email === 'string' ? s.email : null };
+      }
+    } catch {
+      // An unreadable entry counts as no sign-in.
+    }
+    return null;
   }
 
   /** A new connection: re-attach the stored session token, then `ready`. */
@@ -81,22 +130,13 @@ export class Session {
 
   private restoreStoredSession(): void {
     if (!this.store) return;
-    const raw = this.store.getString(SESSION_KEY);
-    if (!raw) return;
-    try {
-      const s = JSON.parse(raw) as StoredSession;
-      if (typeof s.token === 'string' && typeof s.uid === 'string') {
-        this.token = s.token;
-        this.user = bindUser(
-          new LocalUser(s.uid, typeof s.email === 'string' ? s.email : null),
-          this.authImpl,
-        );
-        return;
-      }
-    } catch {
-      // An unreadable entry counts as no sign-in.
+    const stored = this.readStored();
+    if (stored) {
+      this.token = stored.token;
+      this.user = bindUser(new LocalUser(stored.uid, stored.email), this.authImpl);
+      return;
     }
-    this.store.remove(SESSION_KEY);
+    if (this.store.getString(SESSION_KEY) !== undefined) this.store.remove(SESSION_KEY);
   }
 
   markAuthKnown(): void {

@@ -76,10 +76,17 @@ export type Request = { id: number } & (
   | { op: 'query.get'; query: QuerySpec }
   | { op: 'query.count'; query: QuerySpec }
   /** All writes apply together or none does. */
-  | { op: 'write.commit'; writes: WireWrite[] }
+  /**
+   * `key`: the commit's identity, chosen by the client before it is first sent. The server
+   * applies a commit with a key it has seen at most once and answers a repeat with the
+   * first answer.
+   */
+  | { op: 'write.commit'; writes: WireWrite[]; key?: string }
   | { op: 'listen.doc'; listenId: string; path: string }
   | { op: 'listen.query'; listenId: string; query: QuerySpec }
   | { op: 'unlisten'; listenId: string }
+  /** Heartbeat: answered at once, so a client can tell a live link from a stalled one. */
+  | { op: 'ping' }
   | { op: 'call'; name: string; data: WireValue }
 );
 
@@ -99,6 +106,7 @@ export interface ResultByOp {
   'query.get': { docs: WireDoc[] };
   'query.count': { count: number };
   'write.commit': Record<string, never>;
+  ping: Record<string, never>;
   /** The first snapshot also arrives as a Push right after. */
   'listen.doc': Record<string, never>;
   'listen.query': Record<string, never>;
@@ -106,9 +114,10 @@ export interface ResultByOp {
   call: { data: WireValue };
 }
 
+/** `time`: the server's clock (epoch ms) when it answered. */
 export type Response =
-  | { id: number; ok: true; result: ResultByOp[RequestOp] }
-  | { id: number; ok: false; error: WireError };
+  | { id: number; ok: true; result: ResultByOp[RequestOp]; time?: number }
+  | { id: number; ok: false; error: WireError; time?: number };
 
 /** A document of a query result that is new or changed, at its place in the new result. */
 export interface WireChange {
@@ -158,6 +167,7 @@ export const LIMITS = {
   maxIdBytes: 1500,
   maxBatchWrites: 500,
   maxQueryLimit: 10000,
+  maxCommitKeyBytes: 200,
 } as const;
 
 export const WS_PATH = '/ws';

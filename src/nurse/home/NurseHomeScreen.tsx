@@ -25,6 +25,7 @@ import { NursePatientCard } from './NursePatientCard';
 import { openPatientDetail } from './openPatientDetail';
 import { SectionTitle } from './SectionTitle';
 import { StatCard } from './StatCard';
+import { appDate } from '../../rules/clock';
 
 type HomeNavigation = NativeStackNavigationProp<NurseStackParamList, 'NurseHome'>;
 
@@ -44,7 +45,7 @@ export function NurseHomeScreen() {
   const openHdToday = () => navigation.navigate('NurseHdToday');
   const openInbox = () => navigation.navigate('NurseChatInbox');
 
-  const now = new Date();
+  const now = appDate();
   const attention = attentionRows(roster);
   const hasPatients = roster.totalCount > 0;
   // Figures of rows not all built are not shown as if they were counted.

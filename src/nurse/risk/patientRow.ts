@@ -29,6 +29,7 @@ import {
   STALE_LOG_DAYS,
   type PatientRisk,
 } from './patientRisk';
+import { appDate, appNow } from '../../rules/clock';
 
 /** Newest daily-log entries read per patient. */
 export const RECENT_LOGS_LIMIT = 35;
@@ -122,7 +123,7 @@ export interface AlertCounts {
 
 export function isHdScheduledToday(profile: Pick<UserProfile, 'hdSchedule'>): boolean {
   const schedule = normalizeHdSchedule(profile.hdSchedule);
-  return schedule !== null && schedule.daysOfWeek.includes(new Date().getDay());
+  return schedule !== null && schedule.daysOfWeek.includes(appDate().getDay());
 }
 
 /** The patient's schedule as "Sen, Rab, Jum · 07:00", whether or not today is an HD day. */
@@ -148,7 +149,7 @@ export function daysSinceLastLog(logs: readonly PatientLog[]): number | null {
   if (logs.length === 0) return null;
   const t = logTs(logs[0]);
   if (t === 0) return null;
-  return Math.floor((Date.now() - t) / DAY_MS);
+  return Math.floor((appNow() - t) / DAY_MS);
 }
 
 /** Ids of the acknowledgements dated today (by `todayDateKey`). */

@@ -155,6 +155,9 @@ describe('saving the health profile', () => {
     await open();
     typeInto('Kg setelah dialisis', '62');
     backend.setOnline(false);
+    // Known to be offline before the save: it fails at once and is never stored. (A save
+    // already sent when the link drops is kept and stored once the link is back.)
+    await settle(backend);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Simpan profil' }));
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -43,6 +43,7 @@ import { FluidStatusCard } from './FluidStatusCard';
 import type { PatientPantauStackParamList } from './patientRoutes';
 import type { PatientLog } from './usePatientLogs';
 import { useTodayFluid } from './useTodayFluid';
+import { appDate } from '../../rules/clock';
 
 type DailyLogRoute = RouteProp<PatientPantauStackParamList, 'DailyLog' | 'EditDailyLog'>;
 type PantauNavigation = NativeStackNavigationProp<PatientPantauStackParamList>;
@@ -376,7 +377,7 @@ interface LogHeroProps {
 
 function heroDate(log: PatientLog | null): string {
   if (!log) {
-    return new Date().toLocaleDateString('id-ID', {
+    return appDate().toLocaleDateString('id-ID', {
       weekday: 'long',
       day: 'numeric',
       month: 'long',

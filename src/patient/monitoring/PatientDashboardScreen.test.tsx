@@ -303,8 +303,8 @@ describe('PatientDashboardScreen', () => {
       doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask', 'nextTick'],
     });
     try {
-      // The backend keeps the real clock: the entry gets today's real server time, and the
-      // phone's clock is moved to the last minute of that day, then past midnight.
+      // The clock (the phone's and the in-process server's alike) is moved to the last minute
+      // of today, then past midnight.
       const real = new Date();
       jest.setSystemTime(new Date(real.getFullYear(), real.getMonth(), real.getDate(), 23, 59));
       (AppState.addEventListener as jest.Mock).mockClear();

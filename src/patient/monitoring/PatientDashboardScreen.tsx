@@ -49,6 +49,7 @@ import { plausibleLog } from '../../rules/storedRecords';
 import { EmergencyFab } from '../EmergencyFab';
 import { canAccessPatientModule, getPatientModule, navigatePatientModule } from '../modules';
 import type { PatientHomeStackParamList, PatientTabParamList } from './patientRoutes';
+import { appDate } from '../../rules/clock';
 
 /** How many of the newest daily logs the dashboard reads. */
 export const DASHBOARD_LOGS_LIMIT = 60;
@@ -66,7 +67,7 @@ export interface PatientDashboardScreenProps {
 // ---- formatting ----
 
 /** The greeting for the device's local hour. */
-export function greeting(now: Date = new Date()): string {
+export function greeting(now: Date = appDate()): string {
   return greetingForHour(now.getHours());
 }
 
@@ -183,7 +184,7 @@ export function PatientDashboardScreen({ navigation }: PatientDashboardScreenPro
   const { limit: fluidLimit } = getEffectiveFluidLimit(profile);
   const fluidStatus = computeFluidStatus(metrics.fluidTodayMl, fluidLimit);
   const maqasidOpen = canAccessPatientModule(profile, 'maqasid');
-  const now = new Date();
+  const now = appDate();
   const dateLine = formatDashboardDate(now);
 
   const openModule = (id: string) =>
@@ -355,7 +356,7 @@ export interface HdScheduleCardProps {
 export function HdScheduleCard({ hdSchedule, onSetupPress }: HdScheduleCardProps) {
   // Computed once per schedule value: the countdown does not run on its own.
   const { description, hdDayToday } = useMemo(() => {
-    const now = new Date();
+    const now = appDate();
     return {
       description: describeNextHdSession(hdSchedule, now),
       hdDayToday: normalizeHdSchedule(hdSchedule)?.daysOfWeek.includes(now.getDay()) ?? false,

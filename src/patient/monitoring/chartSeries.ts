@@ -10,6 +10,7 @@ import {
   type FluidHistoryDay,
   type LogRecordFields,
 } from '../../rules/fluid';
+import { appDate } from '../../rules/clock';
 
 /** Colour of a day without a usable reading. */
 export const BP_NO_READING_COLOR = '#94a3b8';
@@ -66,7 +67,7 @@ export function buildBloodPressureHistory(
   days = 7,
 ): BloodPressureDay[] {
   const list = logs ?? [];
-  const now = new Date();
+  const now = appDate();
   const result: BloodPressureDay[] = [];
   for (let offset = days - 1; offset >= 0; offset -= 1) {
     const day = localDayStartDaysAgo(offset, now);

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../storage';
+import type { KeyValueStore, StoreChangeListener } from '../storage';
 import { createFailures } from './failures';
 
 type StorageOp = 'getString' | 'set' | 'remove';
@@ -7,6 +7,7 @@ const DEFAULT_STORE = '(default)';
 const data = new Map<string, Map<string, string>>();
 const stores = new Map<string, KeyValueStore>();
 const failures = createFailures<StorageOp>('storage failure');
+const watchers = new Map<string, Set<StoreChangeListener>>();
 
 function valuesOf(name: string) {
   let values = data.get(name);
@@ -40,8 +41,21 @@ function getStore(id?: string): KeyValueStore {
   return store;
 }
 
+function watchStore(id: string, listener: StoreChangeListener): () => void {
+  let set = watchers.get(id);
+  if (!set) {
+    set = new Set();
+    watchers.set(id, set);
+  }
+  const mine = set;
+  mine.add(listener);
+  return () => {
+    mine.delete(listener);
+  };
+}
+
 /** The in-memory stand-in for `src/platform/storage`, installed for every app test. */
-export const storageModule: typeof import('../storage') = { getStore };
+export const storageModule: typeof import('../storage') = { getStore, watchStore };
 
 /** Handle on the key-value stores of a test. */
 export const storageDouble = {
@@ -51,6 +65,15 @@ export const storageDouble = {
   },
   /** Makes the next `op` on any store throw `error`. */
   failNext: failures.failNext,
+  /**
+   * Another tab sets (or, with `value` undefined, removes) `key` of store `id`: the value
+   * changes and every watcher of that store is told.
+   */
+  changeElsewhere(id: string, key: string, value?: string) {
+    if (value === undefined) valuesOf(id).delete(key);
+    else valuesOf(id).set(key, value);
+    for (const listener of [...(watchers.get(id) ?? [])]) listener(key);
+  },
   /** Empties every store; store objects already handed out keep working. */
   reset() {
     data.clear();
