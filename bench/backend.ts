@@ -290,11 +290,13 @@ export async function benchStalledReader(ctx: BenchContext): Promise<void> {
   const pairs = await ctx.baseline.connect(1);
   const samples: number[] = [];
   const baseline: number[] = [];
-  const big = 'x'.repeat(STALL_DOC_BYTES);
+  // Texts are capped per field, so the 50 KB are spread over fields of a capped size.
+  const big: Record<string, string> = {};
+  for (let i = 0; i * 2000 < STALL_DOC_BYTES; i++) big[`pad${i}`] = 'x'.repeat(2000);
   try {
     for (let write = 0; write < STALL_WRITES; write++) {
       latest = `users/${uid}/daily_logs/${newId()}`;
-      const data = dailyLog(Date.now(), { note: big });
+      const data = dailyLog(Date.now(), big);
       seenAt = 0;
       const started = performance.now();
       await writer.request({ op: 'write.commit', writes: [{ type: 'set', path: latest, data }] });
