@@ -174,7 +174,7 @@ export function ChangePasswordScreen() {
 const styles = {
   inputRow: 'flex-row items-center py-0 pr-3',
   input: 'flex-1 py-3 text-base text-slate-900',
-  toggle: 'text-xs font-bold text-[#0d9488] ml-2',
+  toggle: 'text-xs font-bold text-[#0f766e] ml-2',
   divider: 'h-px bg-teal-100 my-4',
   tipsTitle: 'text-sm font-extrabold text-sky-900 mb-1.5',
   tip: 'text-[13px] leading-5 text-sky-900',

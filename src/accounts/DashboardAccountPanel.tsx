@@ -192,14 +192,14 @@ const LOOKS = {
   default: {
     card: 'soft',
     title: 'text-[#0f172a]',
-    subtitle: 'text-[#64748b]',
-    chevron: 'text-[#0d9488]',
+    subtitle: 'text-[#475569]',
+    chevron: 'text-[#0f766e]',
   },
   danger: {
     card: 'rose',
     title: 'text-[#9f1239]',
     subtitle: 'text-[#be123c]',
-    chevron: 'text-[#e11d48]',
+    chevron: 'text-[#be123c]',
   },
 } as const;
 

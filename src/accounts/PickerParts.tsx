@@ -104,13 +104,13 @@ export function PickerSheet({
 const styles = {
   field: 'flex-row items-center rounded-2xl border px-4 py-3 min-h-[52px]',
   fieldNormal: 'bg-white border-teal-200',
-  fieldOpen: 'bg-[#f0fdfa] border-[#0d9488]',
+  fieldOpen: 'bg-[#f0fdfa] border-[#0f766e]',
   fieldDisabled: 'bg-slate-100 border-slate-200 opacity-70',
-  caret: 'text-base text-[#0d9488] ml-2',
+  caret: 'text-base text-[#0f766e] ml-2',
   sheetRoot: 'flex-1 justify-end',
   backdrop: 'absolute inset-0 bg-[#0f172a]/50',
   sheet: 'bg-white rounded-t-3xl px-5 pt-3 pb-6',
   handle: 'self-center w-10 h-1.5 rounded-full bg-slate-300 mb-3',
   sheetTitle: 'text-lg font-extrabold text-slate-900',
-  sheetSubtitle: 'text-xs text-slate-500 mb-3',
+  sheetSubtitle: 'text-xs text-slate-600 mb-3',
 };

@@ -143,5 +143,5 @@ export function RegisterPatientScreen() {
 const styles = {
   header: 'flex-row items-center mb-5',
   backLink: 'items-center py-3 mt-2',
-  backLinkText: 'text-sm font-bold text-[#0d9488]',
+  backLinkText: 'text-sm font-bold text-[#0f766e]',
 };

@@ -72,7 +72,7 @@ export function RolePicker({ value, onChange, disabled = false }: RolePickerProp
   );
 }
 
-const roleActive = { backgroundColor: '#ccfbf1', borderColor: '#0d9488' };
+const roleActive = { backgroundColor: '#ccfbf1', borderColor: '#0f766e' };
 
 export function NurseUserAdminFormScreen() {
   const navigation = useNavigation<FormNavigation>();

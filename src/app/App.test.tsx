@@ -51,7 +51,7 @@ test('the loading screen shows first, then Login', async () => {
   expect(statusBarDouble.current()).toEqual({ style: 'dark', backgroundColor: '#ffffff' });
   expect(await screen.findByText('Selamat datang kembali')).toBeTruthy();
   expect(screen.queryByText('Memuat akun Anda…')).toBeNull();
-  expect(statusBarDouble.current()).toEqual({ style: 'light', backgroundColor: '#0d9488' });
+  expect(statusBarDouble.current()).toEqual({ style: 'light', backgroundColor: '#0f766e' });
 });
 
 test.each([

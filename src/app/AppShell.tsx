@@ -7,7 +7,7 @@ export function AppShell() {
   useNotificationBootstrap();
   return (
     <>
-      <AppStatusBar style="light" backgroundColor="#0d9488" />
+      <AppStatusBar style="light" backgroundColor="#0f766e" />
       <RootNavigator />
     </>
   );

@@ -16,7 +16,7 @@ export const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#0d9488',
+    primary: '#0f766e',
     background: '#e0f2f1',
     card: '#ffffff',
     text: '#0f172a',
@@ -81,7 +81,7 @@ export function LoadingScreen() {
     <View testID="app-loading" style={tw.style('flex-1 bg-white items-center justify-center')}>
       <AppStatusBar style="dark" backgroundColor="#ffffff" />
       <KalvoraBrand logoSize={220} subtitle="Memuat akun Anda…" />
-      <ActivityIndicator size="large" color="#0d9488" style={tw.style('mt-8')} />
+      <ActivityIndicator size="large" color="#0f766e" style={tw.style('mt-8')} />
     </View>
   );
 }

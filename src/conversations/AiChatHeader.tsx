@@ -139,8 +139,8 @@ const styles = {
   pressed: { opacity: 0.8 },
   urgent: 'bg-rose-50 border border-rose-200 rounded-3xl p-4 mb-3',
   emergencyButton: 'bg-rose-600 mb-2',
-  waButton: 'bg-emerald-600 mb-2',
+  waButton: 'bg-emerald-700 mb-2',
   urgentHint: 'text-xs text-rose-700 mt-2 leading-relaxed',
   clearRow: 'items-end mb-2',
-  clearText: 'text-xs text-slate-400 underline',
+  clearText: 'text-xs text-slate-500 underline',
 };

@@ -154,8 +154,8 @@ export function alertHistory(): AlertRecord[] {
 
 const BUTTON_TEXT: Record<NonNullable<AlertButton['style']>, string> = {
   default: 'text-medical-teal',
-  cancel: 'text-slate-500',
-  destructive: 'text-rose-600',
+  cancel: 'text-slate-600',
+  destructive: 'text-rose-700',
 };
 
 const styles = {

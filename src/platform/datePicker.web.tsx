@@ -93,7 +93,7 @@ export function PlatformDatePicker({
           />
           <View style={tw.style(styles.buttons)}>
             <Pressable role="button" onPress={onDismiss} style={tw.style(styles.button)}>
-              <Text style={tw.style(styles.buttonText, 'text-slate-500')}>Batal</Text>
+              <Text style={tw.style(styles.buttonText, 'text-slate-600')}>Batal</Text>
             </Pressable>
             <Pressable
               role="button"

@@ -24,7 +24,7 @@ interface FilterChip {
 }
 
 export const REMINDER_FILTERS: readonly FilterChip[] = [
-  { id: 'all', emoji: '📋', label: 'Semua', color: '#0d9488' },
+  { id: 'all', emoji: '📋', label: 'Semua', color: '#0f766e' },
   { id: 'medication', emoji: '💊', label: 'Obat', color: TYPE_META.medication.accent },
   { id: 'dialysis', emoji: '🩺', label: 'HD', color: TYPE_META.dialysis.accent },
   { id: 'doctor_visit', emoji: '🏥', label: 'Kontrol', color: TYPE_META.doctor_visit.accent },
@@ -57,7 +57,7 @@ export function ReminderHistoryScreen() {
   if (loading) {
     return (
       <View style={tw.style(ui.page, styles.loading)}>
-        <ActivityIndicator size="large" color="#0d9488" />
+        <ActivityIndicator size="large" color="#0f766e" />
         <Text style={tw.style(styles.loadingText)}>Memuat riwayat pengingat…</Text>
       </View>
     );

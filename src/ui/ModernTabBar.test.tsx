@@ -65,8 +65,8 @@ describe('ModernTabBar', () => {
     const [home, watch] = screen.getAllByRole('tab');
     expect(within(home).getByText('Beranda:on')).toBeTruthy();
     expect(within(watch).getByText('Pantau:off')).toBeTruthy();
-    expect(StyleSheet.flatten(within(home).getByText('Beranda').props.style).color).toBe('#0d9488');
-    expect(StyleSheet.flatten(within(watch).getByText('Pantau').props.style).color).toBe('#94a3b8');
+    expect(StyleSheet.flatten(within(home).getByText('Beranda').props.style).color).toBe('#0f766e');
+    expect(StyleSheet.flatten(within(watch).getByText('Pantau').props.style).color).toBe('#64748b');
     expect(StyleSheet.flatten(home.props.style).backgroundColor).toBe('#f0fdfa');
     expect(home).toBeSelected();
   });

@@ -138,7 +138,7 @@ const styles = {
   iconBox: 'h-[28px] items-center justify-center',
   label: 'text-[10px] font-bold mt-0.5',
   labelFocused: 'text-medical-teal',
-  labelIdle: 'text-slate-400',
+  labelIdle: 'text-slate-500',
   badge:
     'absolute -top-1 -right-3 min-w-[18px] h-[18px] px-1 rounded-full bg-rose-500 border-2 border-white items-center justify-center',
   badgeText: 'text-white font-extrabold text-[9px]',

@@ -106,7 +106,7 @@ export function ProfileHeroCard({
 }
 
 const styles = {
-  card: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
+  card: 'bg-[#0f766e] rounded-[28px] p-5 mb-4',
   top: 'flex-row items-center',
   badge: 'absolute -right-1 -bottom-1 w-6 h-6 rounded-full bg-white items-center justify-center',
   badgeIcon: 'text-[11px]',

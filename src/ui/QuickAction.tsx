@@ -70,7 +70,7 @@ const styles = {
   emoji: 'text-2xl',
   texts: 'flex-1 mx-3',
   title: 'text-base font-extrabold text-[#0f172a]',
-  subtitle: 'text-[13px] text-[#64748b] mt-0.5',
+  subtitle: 'text-[13px] text-[#475569] mt-0.5',
   chevronDisc: 'w-8 h-8 rounded-full bg-white/85 items-center justify-center',
-  chevron: 'text-xl font-bold text-[#0d9488]',
+  chevron: 'text-xl font-bold text-[#0f766e]',
 };

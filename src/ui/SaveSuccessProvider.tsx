@@ -152,9 +152,9 @@ const classes = {
   header: 'items-center py-4 border-b border-teal-50',
   body: 'px-5 pt-4 pb-5',
   title: 'text-[22px] font-extrabold text-[#0f172a]',
-  message: 'text-sm text-[#64748b] mt-1.5 leading-5',
+  message: 'text-sm text-[#475569] mt-1.5 leading-5',
   detailBox: 'mt-3 rounded-2xl bg-[#f0fdfa] border border-[#ccfbf1] px-3 py-2.5',
   detailText: 'text-sm text-[#475569] leading-5',
-  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0d9488] items-center justify-center',
+  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0f766e] items-center justify-center',
   buttonText: 'text-base font-bold text-white',
 };

@@ -47,7 +47,7 @@ export const PRESSED_OPACITY = { btnPrimary: 0.9, btnSecondary: 0.9, btnGhost: 0
 
 /** Screen options shared by every stack navigator and, merged with a floating bar style, both tab navigators. */
 export const stackHeaderOptions = {
-  headerStyle: { backgroundColor: '#0d9488' },
+  headerStyle: { backgroundColor: '#0f766e' },
   headerTintColor: '#fff',
   headerTitleStyle: { fontWeight: '700' as const, fontSize: 17 },
   headerShadowVisible: false,

@@ -29,13 +29,13 @@ describe('StatusChip', () => {
     StyleSheet.flatten(screen.getByTestId('status-chip').props.style).backgroundColor;
 
   test('without bg the colour with the alpha digits 18 is the background', () => {
-    render(<StatusChip label="Lebih" color="#e11d48" />);
-    expect(background()).toBe('#e11d4818');
-    expect(StyleSheet.flatten(screen.getByText('Lebih').props.style).color).toBe('#e11d48');
+    render(<StatusChip label="Lebih" color="#be123c" />);
+    expect(background()).toBe('#be123c18');
+    expect(StyleSheet.flatten(screen.getByText('Lebih').props.style).color).toBe('#be123c');
   });
 
   test('a given bg is used as it is', () => {
-    render(<StatusChip label="Aman" color="#059669" bg="#ecfdf5" />);
+    render(<StatusChip label="Aman" color="#047857" bg="#ecfdf5" />);
     expect(background()).toBe('#ecfdf5');
   });
 });

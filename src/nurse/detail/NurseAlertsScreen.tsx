@@ -27,7 +27,7 @@ export function NurseAlertsScreen() {
         subtitle={`${alertCounts.totalPatientsWithAlerts} pasien dengan ≥1 alert`}
       />
       {loading ? (
-        <ActivityIndicator testID="alerts-loading" color="#0d9488" style={tw.style('mb-4')} />
+        <ActivityIndicator testID="alerts-loading" color="#0f766e" style={tw.style('mb-4')} />
       ) : null}
       {!loading && alertRows.length === 0 ? (
         <Card variant="soft" className={styles.card}>

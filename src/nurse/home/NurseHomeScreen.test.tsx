@@ -57,7 +57,7 @@ test('a nurse without patients: zeros, no banners, the code to share', () => {
   for (const label of ['Pasien', 'Alert', 'HD hari ini', 'IDWG kritis', 'Stabil', 'Chat baru']) {
     expect(figure(label)).toBe('0');
   }
-  expect(flat(screen.getAllByText('0')[5].props.style).color).toBe('#0d9488');
+  expect(flat(screen.getAllByText('0')[5].props.style).color).toBe('#0f766e');
   expect(screen.queryByText('⚠ Peringatan unit (EWS)')).toBeNull();
   expect(screen.queryByText('Pesan chat belum dibaca')).toBeNull();
   expect(screen.queryByTestId('nurse-home-spinner')).toBeNull();
@@ -133,7 +133,7 @@ test('unread messages turn the chat figure rose and raise the banner', () => {
       { id: 'c', name: 'Ani' },
     ],
   });
-  expect(flat(screen.getByText('150').props.style).color).toBe('#e11d48');
+  expect(flat(screen.getByText('150').props.style).color).toBe('#be123c');
   // The banner's badge and the chat module's tile.
   expect(screen.getAllByText('99+')).toHaveLength(2);
   expect(screen.getByText('3 pasien menunggu balasan — Siti, Budi +1.')).toBeTruthy();

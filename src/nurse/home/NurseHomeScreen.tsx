@@ -122,7 +122,7 @@ export function NurseHomeScreen() {
       {roster.loading ? (
         <ActivityIndicator
           testID="nurse-home-spinner"
-          color="#0d9488"
+          color="#0f766e"
           style={tw.style(styles.spinner)}
         />
       ) : null}
@@ -193,7 +193,7 @@ export function NurseHomeScreen() {
 }
 
 const styles = {
-  hero: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
+  hero: 'bg-[#0f766e] rounded-[28px] p-5 mb-4',
   heroTop: 'flex-row items-center',
   heroWho: 'flex-1 ml-3',
   greeting: 'text-sm text-teal-50',
@@ -210,7 +210,7 @@ const styles = {
   roseButton: 'border-rose-200 bg-rose-50 mt-1',
   empty: 'p-4 mb-3',
   emptyTitle: 'text-base font-bold text-slate-900',
-  emptyText: 'text-sm text-[#64748b] mt-1',
+  emptyText: 'text-sm text-[#475569] mt-1',
   allPatients: 'mt-1 mb-2',
   modules: 'mt-4',
   account: 'mt-4',

@@ -102,7 +102,7 @@ export function patientCardTexts(row: PatientRow): PatientCardTexts {
 const styles = {
   deletePill: 'rounded-full bg-rose-100 border border-rose-200 px-2.5 py-1 mr-2',
   deleteText: 'text-sm',
-  detailPill: 'rounded-full bg-teal-600 px-3 py-1',
+  detailPill: 'rounded-full bg-teal-700 px-3 py-1',
   detailText: 'text-xs font-bold text-white',
   tiles: 'flex-row gap-2 mt-3',
   tile: 'flex-1',

@@ -77,5 +77,5 @@ const styles = {
   head: 'flex-row items-center',
   who: 'flex-1 ml-3 mr-2',
   name: 'text-base font-bold text-slate-900',
-  subtitle: 'text-xs text-[#64748b] mt-0.5',
+  subtitle: 'text-xs text-[#475569] mt-0.5',
 };

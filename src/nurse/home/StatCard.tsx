@@ -54,14 +54,14 @@ export function statCardLook(tone: string | undefined): { card: CardVariant; val
 }
 
 const TONES: Record<StatCardTone, { card: CardVariant; value: string }> = {
-  teal: { card: 'teal', value: 'text-[#0d9488]' },
-  rose: { card: 'rose', value: 'text-[#e11d48]' },
+  teal: { card: 'teal', value: 'text-[#0f766e]' },
+  rose: { card: 'rose', value: 'text-[#be123c]' },
   slate: { card: 'default', value: 'text-[#334155]' },
 };
 
 const styles = {
   press: 'flex-1',
   card: 'flex-1 min-h-[88px] justify-center px-3 py-3',
-  label: 'text-[10px] font-bold uppercase tracking-wide text-[#64748b]',
+  label: 'text-[10px] font-bold uppercase tracking-wide text-[#475569]',
   value: 'text-2xl font-extrabold mt-1',
 };

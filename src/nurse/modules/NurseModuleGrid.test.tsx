@@ -138,8 +138,8 @@ describe('opening a module', () => {
 test.each([
   ['ews', { bg: '#fef2f2', accent: '#dc2626' }],
   ['users', { bg: '#eef2ff', accent: '#4f46e5' }],
-  ['unknown', { bg: '#ecfdf5', accent: '#0d9488' }],
-  ['constructor', { bg: '#ecfdf5', accent: '#0d9488' }],
+  ['unknown', { bg: '#ecfdf5', accent: '#0f766e' }],
+  ['constructor', { bg: '#ecfdf5', accent: '#0f766e' }],
 ])('module colours of %p', (id, theme) => {
   expect(getNurseModuleTheme(id)).toEqual(theme);
 });

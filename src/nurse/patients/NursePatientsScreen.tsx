@@ -77,7 +77,7 @@ export function NursePatientsScreen() {
         value={search}
         onChangeText={setSearch}
         placeholder="Cari nama pasien..."
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor="#64748b"
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel="Cari nama pasien"

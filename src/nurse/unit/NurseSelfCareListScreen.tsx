@@ -52,6 +52,6 @@ export function NurseSelfCareListScreen() {
 const styles = {
   name: 'text-base font-extrabold text-slate-900',
   score: 'text-2xl font-extrabold mt-1.5',
-  time: 'text-xs text-slate-500 mt-1',
-  none: 'text-sm text-slate-500 mt-1',
+  time: 'text-xs text-slate-600 mt-1',
+  none: 'text-sm text-slate-600 mt-1',
 };

@@ -57,5 +57,5 @@ const styles = {
   check: 'text-sm font-bold mt-1.5',
   checkEscalated: 'text-rose-800',
   checkCalm: 'text-teal-800',
-  none: 'text-sm text-slate-500 mt-1',
+  none: 'text-sm text-slate-600 mt-1',
 };

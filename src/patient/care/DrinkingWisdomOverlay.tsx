@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
 const classes = {
   root: 'flex-1 items-center justify-center px-[22px]',
   card: 'w-full max-w-[380px] bg-white rounded-[28px] overflow-hidden',
-  header: 'bg-[#0d9488] items-center px-5 pt-6 pb-5',
+  header: 'bg-[#0f766e] items-center px-5 pt-6 pb-5',
   iconStage: 'w-[88px] h-[88px] items-center justify-center',
   pulse: 'absolute w-[88px] h-[88px] rounded-full bg-white',
   icon: 'text-[48px] leading-[60px]',
@@ -177,12 +177,12 @@ const classes = {
   overline: 'mt-1 text-xs text-teal-100',
   body: 'px-5 pt-4 pb-5',
   quote: 'text-base italic text-[#0f172a] leading-6',
-  source: 'mt-1.5 text-xs font-semibold text-[#64748b]',
+  source: 'mt-1.5 text-xs font-semibold text-[#475569]',
   lessonBox: 'mt-4 rounded-2xl bg-[#f0fdfa] border border-[#ccfbf1] px-3 py-2.5',
   lessonLabel: 'text-[11px] font-bold tracking-wider uppercase text-[#0f766e]',
   tipBox: 'mt-3 rounded-2xl bg-[#fffbeb] border border-[#fde68a] px-3 py-2.5',
   tipLabel: 'text-[11px] font-bold text-[#b45309]',
   boxText: 'mt-1 text-sm text-[#334155] leading-5',
-  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0d9488] items-center justify-center',
+  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0f766e] items-center justify-center',
   buttonText: 'text-base font-bold text-white',
 };

@@ -280,6 +280,6 @@ const styles = {
   blockTitle: 'text-[15px] font-bold text-medical-deep',
   body: 'text-sm leading-relaxed text-[#334155] mt-0.5',
   bullet: 'text-sm leading-relaxed text-[#334155] mb-2',
-  note: 'text-xs leading-relaxed text-[#64748b] mt-2',
+  note: 'text-xs leading-relaxed text-[#475569] mt-2',
   actions: 'mt-3',
 };

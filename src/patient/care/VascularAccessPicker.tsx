@@ -42,7 +42,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
 
 const LOOKS = {
   chosen: { chip: 'border-[#be123c] bg-[#fff1f2]', text: 'text-[#be123c]' },
-  idle: { chip: 'border-[#e2e8f0] bg-[#f8fafc]', text: 'text-[#64748b]' },
+  idle: { chip: 'border-[#e2e8f0] bg-[#f8fafc]', text: 'text-[#475569]' },
 } as const;
 
 const styles = {

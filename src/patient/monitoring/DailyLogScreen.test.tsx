@@ -221,7 +221,7 @@ describe('IDWG preview and alert', () => {
     typeInto('Berat badan', '61.6');
     fireEvent.press(screen.getByRole('radio', { name: 'Sesudah HD' }));
     const chip = screen.getByTestId('preview-IDWG');
-    expect(within(chip).getByText('2.67%')).toHaveStyle({ color: '#e11d48' });
+    expect(within(chip).getByText('2.67%')).toHaveStyle({ color: '#be123c' });
     expect(within(screen.getByTestId('preview-Berat kering')).getByText('60 kg')).toBeTruthy();
     expect(screen.getByTestId('weight-footer')).toHaveTextContent(
       '⚠ IDWG di atas 2,5% — hubungi perawat jika perlu.',
@@ -236,7 +236,7 @@ describe('IDWG preview and alert', () => {
     await open();
     typeInto('Berat badan', '61.2');
     expect(within(screen.getByTestId('preview-IDWG')).getByText('2.00%')).toHaveStyle({
-      color: '#0d9488',
+      color: '#0f766e',
     });
     expect(screen.getByTestId('weight-footer')).toHaveTextContent(
       'Kenaikan 1.2 kg dari berat kering.',
@@ -265,11 +265,11 @@ describe("today's fluid", () => {
     typeInto('Tambah cairan (ml)', '200');
     expect(
       within(screen.getByTestId('fluid-preview')).getByText('93% dari batas 1.500 ml'),
-    ).toHaveStyle({ color: '#d97706' });
+    ).toHaveStyle({ color: '#b45309' });
     typeInto('Tambah cairan (ml)', '400');
     expect(
       within(screen.getByTestId('fluid-preview')).getByText('+100 ml melebihi batas 1.500 ml'),
-    ).toHaveStyle({ color: '#e11d48' });
+    ).toHaveStyle({ color: '#be123c' });
     await save();
     const [alert] = notificationsDouble.displayed();
     expect(alert).toMatchObject({ id: 'fluid-over-limit', title: 'Batas cairan terlampaui' });

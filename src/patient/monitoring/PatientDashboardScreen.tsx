@@ -360,10 +360,10 @@ export function HdScheduleCard({ hdSchedule, onSetupPress }: HdScheduleCardProps
   }, [hdSchedule]);
   const location = description.configured ? description.location : null;
   const chip = !description.configured
-    ? { label: 'Atur', color: '#64748b', bg: '#f1f5f9' }
+    ? { label: 'Atur', color: '#475569', bg: '#f1f5f9' }
     : hdDayToday
       ? { label: 'Hari HD', color: '#0369a1', bg: '#e0f2fe' }
-      : { label: 'Terjadwal', color: '#0d9488', bg: '#ccfbf1' };
+      : { label: 'Terjadwal', color: '#0f766e', bg: '#ccfbf1' };
   return (
     <Card variant={hdDayToday ? 'sky' : 'soft'} className={styles.card} testID="hd-schedule-card">
       <View style={tw.style(styles.scheduleRow)}>
@@ -656,36 +656,36 @@ const styles = {
   scheduleEmoji: 'text-xl',
   scheduleTitle: 'text-base font-extrabold text-[#0f172a] mt-1',
   flexText: 'flex-1 mr-2',
-  muted: 'text-[13px] text-[#64748b]',
+  muted: 'text-[13px] text-[#475569]',
   linkBox: 'mt-3 pt-3',
   link: 'text-sm font-bold text-medical-teal',
   shortcuts: 'flex-row -mx-1 mb-5',
   cardHead: 'flex-row items-start mb-3',
   valueRow: 'flex-row items-end',
   bigValue: 'text-2xl font-extrabold text-[#0f172a] mt-1',
-  mutedValue: 'text-[#94a3b8]',
-  alertText: 'text-[#e11d48]',
-  unit: 'text-sm font-semibold text-[#64748b] ml-1.5 mb-1',
+  mutedValue: 'text-[#64748b]',
+  alertText: 'text-[#be123c]',
+  unit: 'text-sm font-semibold text-[#475569] ml-1.5 mb-1',
   track: 'h-2.5 rounded-full bg-slate-200 overflow-hidden',
   fill: 'h-full rounded-full',
   pctRow: 'flex-row items-center mt-2',
   pct: 'text-sm font-extrabold',
   divider: 'mt-3',
   tapHint: 'text-xs font-semibold text-medical-teal mt-3',
-  hint: 'text-[13px] leading-5 text-[#64748b] mt-1',
+  hint: 'text-[13px] leading-5 text-[#475569] mt-1',
   gapBelow: 'mb-3',
   bpBar: 'mb-3',
   bpBarHead: 'flex-row justify-between mb-1.5',
   bpBarLabel: 'text-[13px] font-semibold text-[#334155]',
   bpBarValue: 'text-[13px] font-extrabold text-[#0f172a]',
-  refLabel: 'text-[11px] text-[#94a3b8] mt-1',
+  refLabel: 'text-[11px] text-[#64748b] mt-1',
   redBox: 'rounded-2xl bg-[#ffe4e6] border border-[#fecdd3] p-3 mt-1',
   redBoxText: 'text-[13px] font-bold text-[#be123c]',
   bandBox: 'rounded-2xl border p-3 mt-1',
   bandLabel: 'text-sm font-extrabold mb-0.5',
   cells: 'flex-row -mx-1 mb-3',
   cell: 'flex-1 mx-1 rounded-2xl bg-white/80 border border-teal-100 p-3',
-  cellLabel: 'text-[11px] font-bold uppercase text-[#64748b]',
+  cellLabel: 'text-[11px] font-bold uppercase text-[#475569]',
   cellValue: 'text-base font-extrabold text-[#0f172a] mt-0.5',
   logButton: 'mb-5',
   account: 'mt-2',
