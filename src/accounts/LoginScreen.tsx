@@ -93,7 +93,7 @@ export function LoginScreen() {
           onToggleVisible={() => setPasswordVisible((shown) => !shown)}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           placeholder="••••••••"
           onSubmitEditing={submit}

@@ -195,9 +195,9 @@ function NurseRow({ nurse, selected, onPress }: NurseRowProps) {
   const initial = (nurse.name.trim()[0] ?? '?').toUpperCase();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${nurse.name}, kode ${nurse.code}`}
-      {...a11yState({ selected })}
+      {...a11yState({ checked: selected })}
       onPress={() => onPress(nurse.code)}
       style={tw.style(styles.row, selected ? styles.rowSelected : styles.rowNormal)}
     >

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppButton, tw, ui, a11yState } from '../ui';
+import { AppButton, tw, ui, a11yState, modalName } from '../ui';
 
 export interface PickerFieldProps {
   /** Test id of the field. */
@@ -81,7 +81,13 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...modalName(title)}
+    >
       <View style={tw.style(styles.sheetRoot)}>
         <Pressable
           testID={backdropTestID}

@@ -81,6 +81,7 @@ export function RegisterPatientScreen() {
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
+          autoComplete="email"
           autoCapitalize="none"
           autoCorrect={false}
           editable={!submitting}
@@ -90,6 +91,7 @@ export function RegisterPatientScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
+          autoComplete="new-password"
           autoCapitalize="none"
           autoCorrect={false}
           editable={!submitting}

@@ -63,9 +63,9 @@ export function ReligionPicker({
             return (
               <Pressable
                 key={religion.id}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={religion.label}
-                {...a11yState({ selected })}
+                {...a11yState({ checked: selected })}
                 onPress={() => pick(religion.id)}
                 style={tw.style(styles.row, selected ? styles.rowSelected : styles.rowNormal)}
               >

@@ -38,6 +38,7 @@ export function PasswordField({ label, value, onChangeText, hint }: PasswordFiel
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={hidden}
+        autoComplete="new-password"
         autoCapitalize="none"
         autoCorrect={false}
         className="flex-1 mb-0"

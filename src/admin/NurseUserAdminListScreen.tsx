@@ -278,9 +278,9 @@ export function NurseUserAdminListScreen() {
             return (
               <Pressable
                 key={f.id}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`Filter ${f.label}`}
-                {...a11yState({ selected: active })}
+                {...a11yState({ checked: active })}
                 onPress={() => setFilter(f.id)}
                 style={tw.style(
                   styles.filter,

@@ -33,9 +33,9 @@ export function ListPageSizeBar({
           return (
             <Pressable
               key={size}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`Tampilkan ${size} per halaman`}
-              {...a11yState({ selected: active })}
+              {...a11yState({ checked: active })}
               onPress={() => onPageSizeChange(size)}
               style={tw.style(styles.chip, active ? styles.chipActive : '')}
             >

@@ -31,7 +31,11 @@ const Nurse = createNativeStackNavigator<NurseStackParamList>();
 function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions}>
-      <Auth.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Auth.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{ headerShown: false, title: 'Masuk' }}
+      />
       <Auth.Screen
         name="RegisterPatient"
         component={RegisterPatientScreen}
@@ -101,6 +105,18 @@ const STACKS: Record<RootStackName, () => React.JSX.Element> = {
   NurseStack,
 };
 
+const APP_NAME = 'Kalvora+';
+
+/**
+ * The page title of a screen: its own title and the app's; the nurse's screens say so, as
+ * their tab names ("Beranda", "Profil") are the patient's too.
+ */
+export function documentTitleFor(stack: RootStackName, screenTitle: string | undefined): string {
+  const screen = screenTitle?.trim();
+  const parts = [screen, stack === 'NurseStack' ? 'Perawat' : null, APP_NAME];
+  return parts.filter(Boolean).join(' · ');
+}
+
 /** The loading screen, then the root stack of the signed-in account's role. */
 export function RootNavigator() {
   const { user, profile, loading } = useAuth();
@@ -108,7 +124,12 @@ export function RootNavigator() {
   const name = rootStackFor(Boolean(user), profile?.role);
   const Stack = STACKS[name];
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{
+        formatter: (options, route) => documentTitleFor(name, options?.title ?? route?.name),
+      }}
+    >
       {/* A new key per stack: switching stacks starts from a fresh navigation state. */}
       <Stack key={name} />
     </NavigationContainer>

@@ -39,9 +39,9 @@ export function ModeSwitcher({ mode, unreadCount, lockedMode, onSelect }: ModeSw
           <Pressable
             key={item}
             testID={`ai-mode-${item}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={look.title}
-            {...a11yState({ selected: active, disabled: locked })}
+            {...a11yState({ checked: active, disabled: locked })}
             disabled={locked}
             onPress={() => onSelect(item)}
             style={({ pressed }) => [

@@ -113,9 +113,9 @@ export function ReminderHistoryScreen() {
           return (
             <Pressable
               key={chip.id}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={chip.label}
-              {...a11yState({ selected: active })}
+              {...a11yState({ checked: active })}
               onPress={() => setFilter(chip.id)}
               style={[
                 tw.style(styles.chip, active ? '' : styles.chipIdle),

@@ -21,3 +21,11 @@ export function a11yState(state: AccessibilityState): A11yStateProps {
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   return props;
 }
+
+/**
+ * Props naming a `Modal` for screen readers: the browser renderer hands them to the dialog
+ * element it draws, which has no name otherwise.
+ */
+export function modalName(label: string): object {
+  return { 'aria-label': label };
+}

@@ -1,5 +1,7 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { MEDICAL_COLORS } from './tw';
 
@@ -45,6 +47,22 @@ export type UiClassName = keyof typeof ui;
 /** How much each pressable look fades while it is held down. */
 export const PRESSED_OPACITY = { btnPrimary: 0.9, btnSecondary: 0.9, btnGhost: 0.8 } as const;
 
+/** The accessible name of a header back link: Indonesian, naming where it leads. */
+export function backLinkName(label?: string): string {
+  return label ? `Kembali ke ${label}` : 'Kembali';
+}
+
+// The browser header's own back link is named in English and is smaller than a fingertip;
+// Android draws its native back button, which the platform names and sizes itself.
+function webBackLink(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  if (!props.canGoBack) return null;
+  return createElement(HeaderBackButton, {
+    ...props,
+    accessibilityLabel: backLinkName(props.label),
+    style: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  });
+}
+
 /** Screen options shared by every stack navigator and, merged with a floating bar style, both tab navigators. */
 export const stackHeaderOptions = {
   headerStyle: { backgroundColor: '#0f766e' },
@@ -52,6 +70,7 @@ export const stackHeaderOptions = {
   headerTitleStyle: { fontWeight: '700' as const, fontSize: 17 },
   headerShadowVisible: false,
   contentStyle: { backgroundColor: '#e0f2f1' },
+  ...(Platform.OS === 'web' ? { headerLeft: webBackLink } : null),
 } satisfies NativeStackNavigationOptions;
 
 /** Tab-bar style of the tab navigators: the floating `ModernTabBar` is drawn over the screens. */

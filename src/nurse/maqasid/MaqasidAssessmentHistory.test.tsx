@@ -34,7 +34,7 @@ async function show(patientId: string, refreshKey = 0) {
 
 async function press(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole(/^(button|radio)$/, { name: label }));
   });
   await settle(backend);
 }

@@ -190,9 +190,9 @@ export function MaqasidHistoryPageSizeBar({
           return (
             <Pressable
               key={size}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={String(size)}
-              {...a11yState({ selected })}
+              {...a11yState({ checked: selected })}
               onPress={() => {
                 if (!selected) onPageSizeChange(size);
               }}

@@ -69,9 +69,9 @@ export function ScoreChip({ n, active, onPress }: ScoreChipProps) {
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`Skor ${n}`}
-      {...a11yState({ selected: active })}
+      {...a11yState({ checked: active })}
       onPress={onPress}
       onPressIn={() => springTo(resting * 0.94)}
       onPressOut={() => springTo(resting)}

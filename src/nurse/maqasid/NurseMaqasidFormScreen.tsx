@@ -164,7 +164,7 @@ function MaqasidForm({ patientId, title, row }: MaqasidFormProps) {
         <MaqasidAssessmentHistory patientId={patientId} refreshKey={refreshKey} />
       ) : (
         <View>
-          <View style={tw.style(styles.chips)}>
+          <View accessibilityRole="tablist" style={tw.style(styles.chips)}>
             {SCORED_PILLARS.map((p) => (
               <PillarChip
                 key={p.id}

@@ -47,9 +47,9 @@ export function SectionChip({ active, label, emoji, onPress }: SectionChipProps)
   const look = active ? chipLooks.active : chipLooks.idle;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      {...a11yState({ selected: active })}
+      {...a11yState({ checked: active })}
       onPress={onPress}
       style={[tw.style(styles.chip), { backgroundColor: look.bg, borderColor: look.border }]}
     >

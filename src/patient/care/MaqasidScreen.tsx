@@ -86,7 +86,7 @@ export function MaqasidScreen() {
         <Text style={tw.style(ui.subtitle)}>{MAQASID_DISCLAIMER}</Text>
       </Card>
 
-      <View style={tw.style(styles.chips)}>
+      <View accessibilityRole="tablist" style={tw.style(styles.chips)}>
         {MAQASID_PILLARS.map((p) => (
           <PillarChip
             key={p.id}

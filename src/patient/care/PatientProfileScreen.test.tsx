@@ -145,7 +145,7 @@ describe('saving the health profile', () => {
     await open();
     expect(within(screen.getByTestId('profile-summary')).getByText('Islam')).toBeTruthy();
     fireEvent.press(screen.getByTestId('religion-picker-field'));
-    fireEvent.press(screen.getByRole('button', { name: 'Katolik' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Katolik' }));
     await press('Simpan profil');
     expect((await storedUser(uid)).religion).toBe('Katolik');
   });

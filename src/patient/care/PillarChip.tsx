@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { tw } from '../../ui';
+import { a11yState, tw } from '../../ui';
 
 export interface PillarChipProps {
   /** Whether this is the chosen pillar. */
@@ -17,9 +17,9 @@ export interface PillarChipProps {
 export function PillarChip({ active, label, emoji, onPress }: PillarChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      aria-selected={active}
+      {...a11yState({ selected: active })}
       onPress={onPress}
       style={({ pressed }) => [
         tw.style(styles.chip, active ? styles.chipActive : styles.chipIdle),

@@ -26,7 +26,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
               key={id}
               accessibilityRole="radio"
               accessibilityLabel={type.short}
-              {...a11yState({ selected: id === value, checked: id === value })}
+              {...a11yState({ checked: id === value })}
               onPress={() => onChange(id)}
               style={tw.style(styles.chip, look.chip, index > 0 ? 'ml-2' : '')}
             >
