@@ -42,7 +42,9 @@ export function AlertLayer({ children, onRequestClose }: AlertLayerProps) {
 
   // Focus goes into the dialog, stays there, and returns to the opener when it closes.
   const requestClose = useRef(onRequestClose);
-  requestClose.current = onRequestClose;
+  useEffect(() => {
+    requestClose.current = onRequestClose;
+  });
   useEffect(() => trapFocus(layer, { onEscape: () => requestClose.current() }), [layer]);
 
   return createPortal(children, layer);

@@ -78,12 +78,14 @@ export function trapFocus(container: HTMLElement, options: DialogFocusOptions = 
 export function useDialogFocus<T>(options: DialogFocusOptions = {}): RefObject<T | null> {
   const ref = useRef<T | null>(null);
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     return trapFocus(element, {
-      onEscape: options.onEscape ? () => latest.current.onEscape?.() : undefined,
+      onEscape: latest.current.onEscape ? () => latest.current.onEscape?.() : undefined,
     });
     // The trap lives as long as the dialog; a new handler is read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
