@@ -88,7 +88,6 @@ export function useDialogFocus<T>(options: DialogFocusOptions = {}): RefObject<T
       onEscape: latest.current.onEscape ? () => latest.current.onEscape?.() : undefined,
     });
     // The trap lives as long as the dialog; a new handler is read through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return ref;
 }
