@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
-import { button, tab, text } from './lib/selectors';
+import { button, tab, text, patientCard } from './lib/selectors';
 
 const TEXT = {
   moduleTile: 'Maqasid Syariah',
@@ -42,7 +42,7 @@ export const journeys: Journey[] = [
       await text(page, TEXT.hubSection);
 
       step('the patient card opens the assessment form on An-Nafs');
-      await (await button(page, patient.name)).click();
+      await (await patientCard(page, patient.name)).click();
       await text(page, TEXT.formSubtitle);
       await text(page, TEXT.nafsChecklist);
 

@@ -64,6 +64,13 @@ export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
     timeoutMs,
   );
 
+/**
+ * The first visible patient card of `name`: a card is announced by everything it shows,
+ * the name first.
+ */
+export const patientCard = (page: Page, name: string, timeoutMs?: number) =>
+  button(page, new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`), timeoutMs);
+
 /** The first visible tab labelled exactly `label`. */
 export const tab = (page: Page, label: string) =>
   firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: label, exact: true }))]);

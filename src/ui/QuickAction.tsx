@@ -36,7 +36,8 @@ export function QuickAction({ title, subtitle, tone = 'teal', emoji, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by everything it shows, so the spoken name matches the visible one.
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.wrap), pressed ? styles.pressed : null]}
     >

@@ -105,7 +105,7 @@ describe('attention list', () => {
   test('a card opens that patient on the current stack', () => {
     const ani = row({ name: 'Ani' }, { alerts: [alertOf('idwg_critical')] });
     show(rosterState([ani]));
-    fireEvent.press(screen.getByLabelText('Ani'));
+    fireEvent.press(screen.getByText('Ani'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NursePatientDetail', {
       patient: ani.patient,
     });

@@ -40,7 +40,7 @@ export function NurseMaqasidPatientCard({ item, onPress }: NurseMaqasidPatientCa
   ];
 
   return (
-    <RosterCardButton name={name} onPress={onPress}>
+    <RosterCardButton onPress={onPress}>
       <RosterCardHead
         name={name}
         photoBase64={patient?.profilePhotoBase64}

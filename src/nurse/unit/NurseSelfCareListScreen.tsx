@@ -21,7 +21,7 @@ function SelfCareCard({ row, onPress }: SelfCareCardProps) {
   const total = toFiniteNumber(score?.totalScore);
   const band = scoreBand(total);
   return (
-    <RosterCardButton name={row.patient.name} onPress={onPress}>
+    <RosterCardButton onPress={onPress}>
       <Text style={tw.style(styles.name)}>{row.patient.name}</Text>
       {score && total !== null ? (
         <>

@@ -21,7 +21,6 @@ function VascularCard({ row, onPress }: VascularCardProps) {
   const escalated = isVascularEscalated(check);
   return (
     <RosterCardButton
-      name={row.patient.name}
       onPress={onPress}
       variant={escalated ? 'rose' : 'soft'}
       testID={`vascular-card-${row.patient.id}`}

@@ -280,7 +280,7 @@ describe('PatientDashboardScreen', () => {
 
   test('the cards open the Pantau screens', async () => {
     await openDashboard('sari');
-    fireEvent.press(screen.getByRole('button', { name: 'Buka monitoring berat dan IDWG' }));
+    fireEvent.press(screen.getByTestId('dashboard-weight-card'));
     await waitFor(() => expect(stackTitles()).toContain('Berat & IDWG'));
   });
 

@@ -408,7 +408,6 @@ function FluidCard({ todayMl, limit, status, onPress }: FluidCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Buka monitoring cairan"
       onPress={onPress}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
@@ -555,7 +554,6 @@ function WeightCard({ metrics, dryKg, idwgPercent, status, onPress }: WeightCard
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Buka monitoring berat dan IDWG"
       onPress={onPress}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
