@@ -62,7 +62,7 @@ const fluidCardValue = (page: Page) =>
 
 /** Taps the glass and waits for the overlay; returns its text and closes it. */
 async function tapGlass(page: Page, ml: number): Promise<string> {
-  await page.getByRole('button', { name: new RegExp(`^Tambah ${ml} ml,`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^\\+${ml} ml`) }).click();
   const overlay = page.getByTestId('save-success');
   await overlay.getByText(TEXT.quickAddedTitle, { exact: true }).waitFor({ state: 'visible' });
   const text = await overlay.innerText();

@@ -71,9 +71,13 @@ export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
 export const patientCard = (page: Page, name: string, timeoutMs?: number) =>
   button(page, new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`), timeoutMs);
 
+/** The name of the tab labelled `label`: a tab with a badge is announced with its count first. */
+export const tabName = (label: string) =>
+  new RegExp(`^(\\d+\\+? )?${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 /** The first visible tab labelled exactly `label`. */
 export const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: label, exact: true }))]);
+  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: tabName(label) }))]);
 
 /** The first visible element whose accessible label is exactly `label` (a field, a button). */
 export const labelled = (page: Page, label: string) =>
@@ -162,7 +166,7 @@ export const select = {
       `nurse tab "${label}"`,
       [
         page.getByTestId(`nurse-tab-${label}`),
-        page.getByRole('tab', { name: label, exact: true }),
+        page.getByRole('tab', { name: tabName(label) }),
         page.getByRole('button', { name: label, exact: true }),
         // The tab bar comes after the screens in the page.
         page.getByText(label, { exact: true }).last(),

@@ -126,6 +126,8 @@ export function FluidLimitField({
             accessibilityRole="button"
             accessibilityLabel="Info batas cairan"
             {...a11yState({ expanded: infoOpen })}
+            // The round mark stays small beside the label; the touch area does not.
+            hitSlop={8}
             onPress={toggle}
             style={tw.style(styles.infoButton, infoOpen ? styles.infoButtonOpen : '')}
           >

@@ -110,7 +110,6 @@ export function LoginScreen() {
         <Pressable
           testID="login-register"
           accessibilityRole="button"
-          accessibilityLabel="Daftar sebagai pasien baru, hubungkan akun dengan perawat pendamping"
           onPress={() => navigation.navigate('RegisterPatient')}
           style={({ pressed }) => [
             tw.style(styles.registerCard),

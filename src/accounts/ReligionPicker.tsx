@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { INDONESIAN_RELIGIONS } from '../rules';
-import { tw, ui, a11yState } from '../ui';
+import { tw, ui, a11yState, radioGroup } from '../ui';
 import { PickerField, PickerSheet } from './PickerParts';
 
 export interface ReligionPickerProps {
@@ -57,7 +57,7 @@ export function ReligionPicker({
         title="Pilih agama"
         subtitle="Agama yang diakui di Indonesia"
       >
-        <ScrollView style={tw.style('flex-shrink')}>
+        <ScrollView {...radioGroup('Agama')} style={tw.style('flex-shrink')}>
           {INDONESIAN_RELIGIONS.map((religion) => {
             const selected = religion.id === value;
             return (

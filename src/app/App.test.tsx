@@ -1,9 +1,13 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { statusBarDouble } from '../platform/testing';
 import { App } from './App';
 import { rootStackFor } from './RootNavigator';
+
+/** The label a tab shows under its icon (after its badge, if any). */
+const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
 
 const PASSWORD = 'rahasia123';
 let backend: TestBackend;
@@ -71,13 +75,7 @@ describe('a signed-in nurse', () => {
     await startApp();
 
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Beranda',
-      'Pasien',
-      'Prioritas',
-      'Modul',
-      'Profil',
-    ]);
+    expect(tabs.map(tabLabel)).toEqual(['Beranda', 'Pasien', 'Prioritas', 'Modul', 'Profil']);
     expect(await screen.findByText('KODE PENDAFTARAN PASIEN')).toBeTruthy();
     expect(headerTitles()).toContain('Beranda');
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
-import { Card, ScreenScroll, tw, ui, useTabScreenPadding, a11yState } from '../ui';
+import { Card, ScreenScroll, tw, ui, useTabScreenPadding, a11yState, radioGroup } from '../ui';
 import { EmptyReminders } from './EmptyReminders';
 import { ReminderCard } from './ReminderCard';
 import { failureMessage } from './reminderForm';
@@ -107,7 +107,7 @@ export function ReminderHistoryScreen() {
         </View>
       </Card>
 
-      <View style={tw.style(styles.filters)}>
+      <View {...radioGroup('Filter pengingat')} style={tw.style(styles.filters)}>
         {REMINDER_FILTERS.map((chip) => {
           const active = chip.id === filter;
           return (

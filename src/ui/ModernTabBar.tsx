@@ -70,7 +70,6 @@ export function ModernTabBar({
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityLabel={label}
               {...a11yState({ selected: focused })}
               onPress={onPress}
               style={tw.style(styles.item, focused ? styles.itemFocused : '')}
@@ -140,6 +139,6 @@ const styles = {
   labelFocused: 'text-medical-teal',
   labelIdle: 'text-slate-500',
   badge:
-    'absolute -top-1 -right-3 min-w-[18px] h-[18px] px-1 rounded-full bg-rose-500 border-2 border-white items-center justify-center',
+    'absolute -top-1 -right-3 min-w-[18px] h-[18px] px-1 rounded-full bg-rose-600 border-2 border-white items-center justify-center',
   badgeText: 'text-white font-extrabold text-[9px]',
 };

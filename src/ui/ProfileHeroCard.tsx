@@ -72,8 +72,19 @@ export function ProfileHeroCard({
             onPress={photoBusy ? undefined : onPhotoPress}
             style={tw.style(photoBusy ? 'opacity-60' : '')}
           >
-            {avatar}
-            <View style={tw.style(styles.badge)}>
+            <View
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
+              {avatar}
+            </View>
+            <View
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              style={tw.style(styles.badge)}
+            >
               <Text style={tw.style(styles.badgeIcon)}>📷</Text>
             </View>
           </Pressable>

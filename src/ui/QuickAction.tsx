@@ -36,20 +36,28 @@ export function QuickAction({ title, subtitle, tone = 'teal', emoji, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by everything it shows, so the spoken name matches the visible one.
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.wrap), pressed ? styles.pressed : null]}
     >
       <Card variant={look.card} className={styles.card}>
-        <View style={[tw.style(styles.icon), { backgroundColor: look.iconBg }]}>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[tw.style(styles.icon), { backgroundColor: look.iconBg }]}
+        >
           <Text style={tw.style(styles.emoji)}>{emoji || look.emoji}</Text>
         </View>
         <View style={tw.style(styles.texts)}>
           <Text style={tw.style(styles.title)}>{title}</Text>
           {subtitle ? <Text style={tw.style(styles.subtitle)}>{subtitle}</Text> : null}
         </View>
-        <View style={tw.style(styles.chevronDisc)}>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={tw.style(styles.chevronDisc)}
+        >
           <Text style={tw.style(styles.chevron)}>›</Text>
         </View>
       </Card>

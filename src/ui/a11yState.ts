@@ -29,3 +29,8 @@ export function a11yState(state: AccessibilityState): A11yStateProps {
 export function modalName(label: string): object {
   return { 'aria-label': label };
 }
+
+/** Props of the view around a set of radios: one group, named by the label shown above it. */
+export function radioGroup(label: string) {
+  return { accessibilityRole: 'radiogroup' as const, accessibilityLabel: label };
+}

@@ -9,15 +9,17 @@ describe('QuickAction', () => {
   test('tone "default" looks teal and draws 🩺 when no emoji is given', () => {
     expect(quickActionLook('default')).toEqual({ card: 'teal', iconBg: '#ccfbf1', emoji: '🩺' });
     render(<QuickAction title="Catat" tone={'default' as 'teal'} />);
-    expect(screen.getByText('🩺')).toBeTruthy();
+    expect(screen.getByText('🩺', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a given emoji wins; the subtitle shows only when given; a press calls back', () => {
     const onPress = jest.fn();
     const { rerender } = render(<QuickAction title="Chat" emoji="🗨️" onPress={onPress} />);
-    expect(screen.getByText('🗨️')).toBeTruthy();
-    expect(screen.queryByText('🩺')).toBeNull();
-    expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['🗨️', 'Chat', '›']);
+    expect(screen.getByText('🗨️', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('🩺', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children),
+    ).toEqual(['🗨️', 'Chat', '›']);
     rerender(<QuickAction title="Chat" subtitle="Tanya perawat" onPress={onPress} />);
     fireEvent.press(screen.getByText('Tanya perawat'));
     expect(onPress).toHaveBeenCalledTimes(1);

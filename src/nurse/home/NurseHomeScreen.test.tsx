@@ -9,6 +9,9 @@ import { rosterState } from '../testing';
 import { alertOf, row } from './rosterTesting';
 import { NurseHomeScreen } from './NurseHomeScreen';
 
+/** A figure card, found by the label it shows above its figure. */
+const shownAs = (text: string) => new RegExp(`^${text.replace(/ \d+$/, '')}$`);
+
 const mockNavigation = { navigate: jest.fn(), getParent: jest.fn() };
 const mockTabs = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -150,7 +153,7 @@ describe('where the figures lead', () => {
     ['Chat baru 0', 'stack', 'NurseChatInbox'],
   ])('%s → %s %s', (button, where, route) => {
     show(rosterState([row({}, { alerts: [alertOf('stale_log', 'medium')] })]));
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: shownAs(button) }));
     const target = where === 'tab' ? mockTabs : mockNavigation;
     expect(target.navigate).toHaveBeenCalledWith(route);
   });
@@ -159,7 +162,7 @@ describe('where the figures lead', () => {
     mockNavigation.getParent.mockReturnValue(undefined);
     show(rosterState([row()]));
     expect(screen.queryByRole('button', { name: /^Stabil/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Pasien 1' }));
+    fireEvent.press(screen.getByRole('button', { name: shownAs('Pasien 1') }));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -23,7 +23,7 @@ describe('StatCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     rerender(<StatCard label="Alert" value={3} tone="rose" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Alert 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Alert/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

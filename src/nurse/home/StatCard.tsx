@@ -34,7 +34,6 @@ export function StatCard({ label, value, tone = 'teal', onPress }: StatCardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
       onPress={onPress}
       style={({ pressed }) => [
         tw.style(styles.press),

@@ -69,7 +69,6 @@ export function NurseModuleFloatTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={module.title}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.tile), pressed ? styles.pressed : null]}
     >

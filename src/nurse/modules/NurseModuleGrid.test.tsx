@@ -20,7 +20,10 @@ function tabNavigation() {
 const moduleById = (id: string) => NURSE_MODULES.find((m) => m.id === id) as NurseModule;
 const cellWidth = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`nurse-module-cell-${id}`).props.style).width;
-const tileNames = () => screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
+const tileNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((tile) => NURSE_MODULES.find((m) => within(tile).queryByText(m.title))?.title);
 
 beforeEach(() => setWindowWidth(360));
 

@@ -251,7 +251,7 @@ describe('the profile photo', () => {
     expect(profile.profilePhotoUpdatedAt).toEqual(expect.any(Number));
     expect(within(saveOverlay()!).getByText('Foto dihapus')).toBeTruthy();
     closeSaveOverlay();
-    expect(screen.getByText('S')).toBeTruthy();
+    expect(screen.getByText('S', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a photo change re-reads the profile: unsaved schedule edits return to the stored one', async () => {

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { VASCULAR_ACCESS_TYPES, type VascularAccessId } from '../../rules';
-import { tw, ui, a11yState } from '../../ui';
+import { tw, ui, a11yState, radioGroup } from '../../ui';
 
 export interface VascularAccessPickerProps {
   /** The chosen access id. */
@@ -17,7 +17,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
   return (
     <View>
       <Text style={tw.style(ui.inputLabel)}>Tipe akses vaskular</Text>
-      <View style={tw.style(styles.row)}>
+      <View {...radioGroup('Jenis akses vaskular')} style={tw.style(styles.row)}>
         {ORDER.map((id, index) => {
           const type = VASCULAR_ACCESS_TYPES[id];
           const look = id === value ? LOOKS.chosen : LOOKS.idle;

@@ -347,7 +347,7 @@ describe('quick add', () => {
     await open();
     typeInto('Berat badan', '61');
     typeInto('Tambah cairan (ml)', '100');
-    fireEvent.press(screen.getByRole('button', { name: /^Tambah 250 ml,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^\+250 ml/ }));
     await settle(backend);
 
     const [entry] = await stored(uid);
@@ -370,19 +370,19 @@ describe('quick add', () => {
     jest
       .spyOn(dailyLogs, 'addQuickFluidLog')
       .mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve('x'))));
-    fireEvent.press(screen.getByRole('button', { name: /^Tambah 150 ml,/ }));
-    expect(screen.getByRole('button', { name: /^Tambah 200 ml,/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /^\+150 ml/ }));
+    expect(screen.getByRole('button', { name: /^\+200 ml/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Simpan log hari ini' })).toBeEnabled();
     await act(async () => finish());
     closeSaveOverlay();
-    expect(screen.getByRole('button', { name: /^Tambah 200 ml,/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^\+200 ml/ })).toBeEnabled();
   });
 
   test('a failed write: "Gagal" with the fallback; a failed alert still confirms', async () => {
     await patient();
     await open();
     jest.spyOn(dailyLogs, 'addQuickFluidLog').mockRejectedValueOnce(new Error(''));
-    fireEvent.press(screen.getByRole('button', { name: /^Tambah 200 ml,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^\+200 ml/ }));
     await settle(backend);
     expect(alertsDouble.last()).toMatchObject({
       title: 'Gagal',
@@ -392,7 +392,7 @@ describe('quick add', () => {
 
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     notificationsDouble.failNext('requestPermission', new Error('izin gagal'));
-    fireEvent.press(screen.getByRole('button', { name: /^Tambah 200 ml,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^\+200 ml/ }));
     await settle(backend);
     expect(within(saveOverlay()!).getByText('Cairan ditambah')).toBeTruthy();
     expect(alertsDouble.shown()).toHaveLength(1);

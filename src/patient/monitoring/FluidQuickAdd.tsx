@@ -51,7 +51,6 @@ export function GlassQuickButton({ ml, busy, onAdd }: GlassQuickButtonProps) {
     <Pressable
       testID={`quick-add-${ml}`}
       accessibilityRole="button"
-      accessibilityLabel={`Tambah ${ml} ml, ${preset.label}`}
       {...a11yState({ disabled: busy, busy })}
       disabled={busy}
       onPressIn={() => springTo(0.94, 40, 4)}

@@ -77,7 +77,6 @@ export function HeaderLink({ label, onPress }: HeaderLinkProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.headerLink), pressed ? styles.pressed : null]}
     >
@@ -291,7 +290,8 @@ export function PatientTabNavigator() {
 
 const styles = {
   headerLinks: 'flex-row items-center',
-  headerLink: 'ml-3 py-1',
+  // A fingertip-sized target around a short word.
+  headerLink: 'ml-1 min-w-[44px] min-h-[44px] px-1.5 items-center justify-center',
   headerLinkText: 'text-white font-bold text-[14px]',
   pressed: { opacity: 0.7 },
 };

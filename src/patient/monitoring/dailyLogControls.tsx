@@ -9,7 +9,7 @@ import {
   type BloodPressureStatus,
 } from '../../rules/bloodPressure';
 import { WEIGHT_CONTEXT, type WeightContextId } from '../../rules/fluid';
-import { tw } from '../../ui';
+import { a11yState, radioGroup, tw } from '../../ui';
 
 /** A colour with the alpha digits for 20 % opacity (band colours are six-digit hex). */
 const at20 = (color: string) => `${color}33`;
@@ -277,7 +277,7 @@ export function WeightContextPicker({ value, onChange }: WeightContextPickerProp
   return (
     <View style={tw.style('mb-3')}>
       <Text style={tw.style(styles.pickerLabel)}>Jenis penimbangan</Text>
-      <View style={tw.style(styles.chips)}>
+      <View {...radioGroup('Jenis penimbangan')} style={tw.style(styles.chips)}>
         {CONTEXT_ORDER.map((id) => {
           const active = id === value;
           const look = active ? CHIP_ACTIVE : CHIP_IDLE;
@@ -286,7 +286,7 @@ export function WeightContextPicker({ value, onChange }: WeightContextPickerProp
               key={id}
               accessibilityRole="radio"
               accessibilityLabel={WEIGHT_CONTEXT[id].label}
-              aria-checked={active}
+              {...a11yState({ checked: active })}
               onPress={() => onChange(id)}
               style={[
                 tw.style(styles.chip),
