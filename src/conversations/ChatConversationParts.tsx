@@ -45,7 +45,7 @@ const SIDE_STYLES: Record<ChatSenderRole, SideStyle> = {
     accent: '#0f766e',
     idleSend: '#64748b',
     theirsText: 'text-[#0f172a]',
-    mineTime: 'text-white/75',
+    mineTime: 'text-white/95',
     inputMaxHeight: 110,
     errorBox: 'bg-[#fef2f2]',
     errorText: 'text-[#b91c1c]',

@@ -78,7 +78,7 @@ interface QuoteLook {
 
 const QUOTE_LOOKS: Record<QuoteSide, QuoteLook> = {
   mine: {
-    ground: 'bg-white/20',
+    ground: 'bg-black/15',
     outline: 'border-white/50',
     stripe: 'bg-white',
     label: 'text-white',

@@ -118,5 +118,5 @@ const styles = {
   badgeText: 'text-[10px] leading-[12px] font-extrabold text-white',
   labels: 'items-center',
   title: 'text-[11px] leading-[13px] font-extrabold text-[#0f172a] text-center',
-  subtitle: 'text-[9px] leading-[11px] text-[#64748b] text-center mt-px',
+  subtitle: 'text-[9px] leading-[11px] text-[#475569] text-center mt-px',
 };

@@ -296,9 +296,9 @@ export function DietEducationScreen() {
 const styles = {
   hero: 'rounded-3xl p-5 mb-4 items-center bg-[#b45309]',
   heroEmoji: 'text-4xl',
-  heroOverline: 'text-[11px] font-bold tracking-widest text-white/80 mt-2',
+  heroOverline: 'text-[11px] font-bold tracking-widest text-white/95 mt-2',
   heroTitle: 'text-2xl font-extrabold text-white mt-1 text-center',
-  heroText: 'text-[13px] text-white/90 mt-2 text-center leading-5',
+  heroText: 'text-[13px] text-white/95 mt-2 text-center leading-5',
   card: 'p-4 mb-4',
   disclaimer: 'text-[12px] italic text-[#475569] leading-5',
   chips: 'flex-row flex-wrap mb-4',

@@ -171,7 +171,7 @@ const classes = {
   iconStage: 'w-[88px] h-[88px] items-center justify-center',
   pulse: 'absolute w-[88px] h-[88px] rounded-full bg-white',
   icon: 'text-[48px] leading-[60px]',
-  badge: 'mt-2 px-3 py-1 rounded-full bg-white/20',
+  badge: 'mt-2 px-3 py-1 rounded-full bg-black/15',
   badgeText: 'text-[11px] font-bold tracking-wider uppercase text-white',
   title: 'mt-2 text-xl font-extrabold text-white text-center',
   overline: 'mt-1 text-xs text-teal-100',

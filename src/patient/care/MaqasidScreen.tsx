@@ -271,9 +271,9 @@ function Bullets({ lines }: BulletsProps) {
 const styles = {
   hero: 'bg-medical-deep rounded-[28px] p-5 mb-5 items-center shadow-md',
   heroEmoji: 'text-4xl',
-  heroOverline: 'text-[11px] font-bold uppercase tracking-widest text-white/80 mt-2',
+  heroOverline: 'text-[11px] font-bold uppercase tracking-widest text-white/95 mt-2',
   heroTitle: 'text-2xl font-extrabold text-white mt-1 text-center',
-  heroText: 'text-sm leading-relaxed text-white/90 mt-2 text-center',
+  heroText: 'text-sm leading-relaxed text-white/95 mt-2 text-center',
   card: 'p-4 mb-4',
   chips: 'flex-row flex-wrap mb-3',
   block: 'mb-3',

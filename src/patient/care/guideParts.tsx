@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
 
 const classes = {
   hero: 'bg-[#0f766e] rounded-[28px] items-center px-5 py-6 mb-4',
-  heroTile: 'w-14 h-14 rounded-2xl bg-white/20 items-center justify-center',
+  heroTile: 'w-14 h-14 rounded-2xl bg-black/15 items-center justify-center',
   heroEmoji: 'text-[28px]',
   heroOverline: 'mt-3 text-[11px] font-bold tracking-widest text-teal-100',
   heroTitle: 'mt-1 text-2xl font-extrabold text-white text-center',
