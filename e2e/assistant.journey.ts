@@ -154,7 +154,10 @@ export const journeys: Journey[] = [
           .waitFor();
 
       step('the curhat mode keeps a separate thread');
-      await (await button(page, TEXT.curhatTitle)).click();
+      await page
+        .getByRole('radio', { name: TEXT.curhatTitle, exact: true })
+        .filter({ visible: true })
+        .click();
       await text(page, TEXT.prompts);
       assert.ok(await isShown(page.getByText(TEXT.curhatWelcome, { exact: false })));
       assert.equal(await isShown(page.getByText(TEXT.question, { exact: true })), false);

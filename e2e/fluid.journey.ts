@@ -161,7 +161,7 @@ export const journeys: Journey[] = [
 
       step('"Monitoring cairan" leads back to the Pantau tab');
       await page
-        .getByRole('button', { name: 'Monitoring cairan', exact: true })
+        .getByRole('button', { name: /^Monitoring cairan(\s|$)/ })
         .filter({ visible: true })
         .click();
       await visibleText(page, TEXT.fluidHeroTitle);

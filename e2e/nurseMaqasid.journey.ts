@@ -23,8 +23,11 @@ const TEXT = {
 
 /** Pillar chip, then its score: the chip and the score chips are buttons by their labels. */
 async function score(page: Page, pillar: string, value: number) {
-  await (await button(page, pillar)).click();
-  await (await button(page, `Skor ${value}`)).click();
+  await page.getByRole('tab', { name: pillar, exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('radio', { name: `Skor ${value}`, exact: true })
+    .filter({ visible: true })
+    .click();
 }
 
 export const journeys: Journey[] = [

@@ -56,11 +56,22 @@ export const text = (page: Page, value: string | RegExp, timeoutMs?: number) =>
     timeoutMs,
   );
 
-/** The first visible button named `name` (exactly, when a string). */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The first visible button named `name` (exactly, when a string). A card-like button is named
+ * by everything it shows, its title first: one whose name starts with the words of `name`
+ * counts when no button has exactly that name.
+ */
 export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
   firstVisible(
     `button "${name}"`,
-    [visible(page.getByRole('button', { name, exact: typeof name === 'string' }))],
+    typeof name === 'string'
+      ? [
+          visible(page.getByRole('button', { name, exact: true })),
+          visible(page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(\\s|$)`) })),
+        ]
+      : [visible(page.getByRole('button', { name }))],
     timeoutMs,
   );
 
@@ -69,11 +80,10 @@ export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
  * the name first.
  */
 export const patientCard = (page: Page, name: string, timeoutMs?: number) =>
-  button(page, new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`), timeoutMs);
+  button(page, new RegExp(`^${escapeRegExp(name)}\\b`), timeoutMs);
 
 /** The name of the tab labelled `label`: a tab with a badge is announced with its count first. */
-export const tabName = (label: string) =>
-  new RegExp(`^(\\d+\\+? )?${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+export const tabName = (label: string) => new RegExp(`^(\\d+\\+? )?${escapeRegExp(label)}$`);
 
 /** The first visible tab labelled exactly `label`. */
 export const tab = (page: Page, label: string) =>

@@ -39,7 +39,7 @@ export function AccountAction({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.wrap), pressed ? styles.pressed : null]}
     >
@@ -48,9 +48,7 @@ export function AccountAction({
         <View style={tw.style(styles.texts)}>
           <Text style={tw.style(styles.title, look.title)}>{title}</Text>
           {subtitle ? (
-            <Text numberOfLines={2} style={tw.style(styles.subtitle, look.subtitle)}>
-              {subtitle}
-            </Text>
+            <Text style={tw.style(styles.subtitle, look.subtitle)}>{subtitle}</Text>
           ) : null}
         </View>
         <View style={tw.style(styles.chevronDisc)}>

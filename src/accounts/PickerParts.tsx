@@ -34,21 +34,24 @@ export function PickerField({
   children,
 }: PickerFieldProps) {
   const fieldLook = disabled ? styles.fieldDisabled : open ? styles.fieldOpen : styles.fieldNormal;
+  // The label is inside the button, so the button is announced by the label and the choice.
   return (
-    <>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      {...a11yState({ disabled, ...(busy !== undefined ? { busy } : null), expanded: open })}
+      onPress={onPress}
+    >
       <Text style={tw.style(ui.inputLabel)}>{label}</Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        {...a11yState({ disabled, ...(busy !== undefined ? { busy } : null), expanded: open })}
-        onPress={onPress}
-        style={tw.style(styles.field, fieldLook)}
-      >
+      <View style={tw.style(styles.field, fieldLook)}>
         {children}
-        {caret ? <Text style={tw.style(styles.caret)}>▾</Text> : null}
-      </Pressable>
-    </>
+        {caret ? (
+          <Text aria-hidden style={tw.style(styles.caret)}>
+            ▾
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
   );
 }
 

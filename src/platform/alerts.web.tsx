@@ -109,11 +109,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           {...describedBy}
           style={tw.style(styles.card)}
         >
-          <Text id={titleId} style={tw.style(styles.title)}>
+          <Text nativeID={titleId} style={tw.style(styles.title)}>
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text id={messageId} style={tw.style(styles.message)}>
+            <Text nativeID={messageId} style={tw.style(styles.message)}>
               {alert.message}
             </Text>
           ) : null}

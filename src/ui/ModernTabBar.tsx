@@ -5,7 +5,10 @@ import type { ParamListBase, TabNavigationState } from '@react-navigation/native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tw } from './tw';
-import { a11yState } from './a11yState';
+import { a11yState, fontScaleCap } from './a11yState';
+
+// Five equal slots in a bar of fixed height: the labels cannot take more room.
+const TAB_LABEL_SCALE_CAP = 1.3;
 
 /** What the bar needs of the tab navigator's navigation object. */
 export interface TabBarNavigation {
@@ -84,6 +87,7 @@ export function ModernTabBar({
               </View>
               <Text
                 numberOfLines={1}
+                {...fontScaleCap(TAB_LABEL_SCALE_CAP)}
                 style={tw.style(styles.label, focused ? styles.labelFocused : styles.labelIdle)}
               >
                 {label}

@@ -64,30 +64,27 @@ export function ProfileHeroCard({
     <View testID={id('hero')} style={tw.style(styles.card)}>
       <View style={tw.style(styles.top)}>
         {onPhotoPress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ubah foto profil"
-            {...a11yState({ disabled: photoBusy })}
-            disabled={photoBusy}
-            onPress={photoBusy ? undefined : onPhotoPress}
-            style={tw.style(photoBusy ? 'opacity-60' : '')}
-          >
-            <View
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
+          // The initial only repeats the name: it lies under the button, which shows no text.
+          <View style={tw.style(photoBusy ? 'opacity-60' : '')}>
+            {avatar}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ubah foto profil"
+              {...a11yState({ disabled: photoBusy })}
+              disabled={photoBusy}
+              onPress={photoBusy ? undefined : onPhotoPress}
+              style={tw.style('absolute inset-0')}
             >
-              {avatar}
-            </View>
-            <View
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              style={tw.style(styles.badge)}
-            >
-              <Text style={tw.style(styles.badgeIcon)}>📷</Text>
-            </View>
-          </Pressable>
+              <View
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                style={tw.style(styles.badge)}
+              >
+                <Text style={tw.style(styles.badgeIcon)}>📷</Text>
+              </View>
+            </Pressable>
+          </View>
         ) : (
           avatar
         )}

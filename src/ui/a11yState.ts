@@ -34,3 +34,12 @@ export function modalName(label: string): object {
 export function radioGroup(label: string) {
   return { accessibilityRole: 'radiogroup' as const, accessibilityLabel: label };
 }
+
+/**
+ * Props of a text whose box cannot grow (a slot of the fixed tab bar): it follows the system
+ * font size up to `max` times. The browser renderer drops `maxFontSizeMultiplier`, so the
+ * limit is also written on the element, where the large-text check finds it.
+ */
+export function fontScaleCap(max: number) {
+  return { maxFontSizeMultiplier: max, dataSet: { fontCap: String(max) } };
+}

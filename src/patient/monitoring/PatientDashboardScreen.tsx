@@ -202,9 +202,7 @@ export function PatientDashboardScreen({ navigation }: PatientDashboardScreenPro
             <View style={tw.style(styles.heroTexts)}>
               <Text style={tw.style(styles.greeting)}>{greeting(now)},</Text>
               <View style={tw.style(styles.nameRow)}>
-                <Text numberOfLines={1} style={tw.style(styles.name)}>
-                  {profile?.name?.trim() || 'Pasien'}
-                </Text>
+                <Text style={tw.style(styles.name)}>{profile?.name?.trim() || 'Pasien'}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Keluar dari akun"
@@ -370,7 +368,7 @@ export function HdScheduleCard({ hdSchedule, onSetupPress }: HdScheduleCardProps
         <View style={tw.style(styles.scheduleIcon)}>
           <Text style={tw.style(styles.scheduleEmoji)}>📅</Text>
         </View>
-        <View style={tw.style(styles.flexText)}>
+        <View style={tw.style(styles.scheduleText)}>
           <Text style={tw.style(ui.overline)}>JADWAL HD BERIKUTNYA</Text>
           <Text style={tw.style(styles.scheduleTitle)}>{description.title}</Text>
           <Text style={tw.style(styles.muted)}>{description.subtitle}</Text>
@@ -413,7 +411,7 @@ function FluidCard({ todayMl, limit, status, onPress }: FluidCardProps) {
     >
       <Card variant="soft" className={styles.card} testID="dashboard-fluid-card">
         <View style={tw.style(styles.cardHead)}>
-          <View style={tw.style(styles.flexText)}>
+          <View style={tw.style(styles.headText)}>
             <Text style={tw.style(ui.overline)}>CAIRAN DIMASUKKAN</Text>
             <Text testID="dashboard-fluid-value" style={tw.style(styles.bigValue)}>
               {groupedMl(todayMl)} / {groupedMl(limit)} ml
@@ -471,7 +469,7 @@ function BloodPressureCard({ reading }: { reading: TodayDashboardMetrics['bloodP
   return (
     <Card variant={alert ? 'rose' : 'soft'} className={styles.card} testID="dashboard-bp-card">
       <View style={tw.style(styles.cardHead)}>
-        <View style={tw.style(styles.flexText)}>
+        <View style={tw.style(styles.headText)}>
           <Text style={tw.style(ui.overline)}>TEKANAN DARAH</Text>
           {reading ? (
             <View style={tw.style(styles.valueRow)}>
@@ -563,7 +561,7 @@ function WeightCard({ metrics, dryKg, idwgPercent, status, onPress }: WeightCard
         testID="dashboard-weight-card"
       >
         <View style={tw.style(styles.cardHead)}>
-          <View style={tw.style(styles.flexText)}>
+          <View style={tw.style(styles.headText)}>
             <Text style={tw.style(ui.overline)}>BERAT & IDWG</Text>
             {weighed ? (
               <Text
@@ -649,7 +647,7 @@ const styles = {
   heroDate: 'text-sm font-semibold text-teal-50 mt-3',
   heroLine: 'text-[13px] leading-5 text-teal-50 mt-1',
   card: 'p-4 mb-4',
-  scheduleRow: 'flex-row items-start',
+  scheduleRow: 'flex-row flex-wrap items-start',
   scheduleIcon: 'w-11 h-11 rounded-2xl bg-white items-center justify-center mr-3',
   scheduleEmoji: 'text-xl',
   scheduleTitle: 'text-base font-extrabold text-[#0f172a] mt-1',
@@ -658,7 +656,11 @@ const styles = {
   linkBox: 'mt-3 pt-3',
   link: 'text-sm font-bold text-medical-teal',
   shortcuts: 'flex-row -mx-1 mb-5',
-  cardHead: 'flex-row items-start mb-3',
+  // The status chip moves under the figures when large text leaves no room beside them.
+  cardHead: 'flex-row flex-wrap items-start mb-3',
+  // Beside the icon; the chip wraps below when large text needs the whole width.
+  scheduleText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginRight: 8 },
+  headText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' as const, marginRight: 8 },
   valueRow: 'flex-row items-end',
   bigValue: 'text-2xl font-extrabold text-[#0f172a] mt-1',
   mutedValue: 'text-[#64748b]',
