@@ -11,6 +11,22 @@ const FOCUSABLE =
 // must not have its focus pulled back underneath.
 const open: HTMLElement[] = [];
 
+// A control that disables itself on press (a busy "Masuk") drops the focus before the
+// dialog it leads to opens: the dialog then returns the focus to the last control focused.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !open.some((dialog) => dialog.contains(target))) {
+        lastFocused = target;
+      }
+    },
+    true,
+  );
+}
+
 function focusables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
@@ -23,7 +39,10 @@ function focusables(container: HTMLElement): HTMLElement[] {
  */
 export function trapFocus(container: HTMLElement, options: DialogFocusOptions = {}): () => void {
   const active = document.activeElement;
-  const opener = active instanceof HTMLElement && !container.contains(active) ? active : null;
+  const opener =
+    active instanceof HTMLElement && active !== document.body && !container.contains(active)
+      ? active
+      : lastFocused;
   open.push(container);
   const isTop = () => open[open.length - 1] === container;
   const focusFirst = () => {

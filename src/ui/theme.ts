@@ -1,7 +1,9 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, Text, type ViewStyle } from 'react-native';
+
+import { fontScaleCap } from './a11yState';
 
 import { MEDICAL_COLORS } from './tw';
 
@@ -63,6 +65,31 @@ function webBackLink(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
   });
 }
 
+// The header has a fixed height: its title grows with the system font only this far.
+const HEADER_TITLE_SCALE_CAP = 1.3;
+
+function webHeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return createElement(
+    Text,
+    {
+      numberOfLines: 2,
+      accessibilityRole: 'header',
+      ...fontScaleCap(HEADER_TITLE_SCALE_CAP),
+      style: { color: tintColor ?? '#fff', fontWeight: '700', fontSize: 17, flexShrink: 1 },
+    },
+    children,
+  );
+}
+
+// In the browser the header's title gives way to the links on its right (it wraps onto a
+// second line) instead of running under them.
+const WEB_HEADER = {
+  headerLeft: webBackLink,
+  headerTitle: webHeaderTitle,
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },
+} as object;
+
 /** Screen options shared by every stack navigator and, merged with a floating bar style, both tab navigators. */
 export const stackHeaderOptions = {
   headerStyle: { backgroundColor: '#0f766e' },
@@ -70,7 +97,7 @@ export const stackHeaderOptions = {
   headerTitleStyle: { fontWeight: '700' as const, fontSize: 17 },
   headerShadowVisible: false,
   contentStyle: { backgroundColor: '#e0f2f1' },
-  ...(Platform.OS === 'web' ? { headerLeft: webBackLink } : null),
+  ...(Platform.OS === 'web' ? WEB_HEADER : null),
 } satisfies NativeStackNavigationOptions;
 
 /** Tab-bar style of the tab navigators: the floating `ModernTabBar` is drawn over the screens. */

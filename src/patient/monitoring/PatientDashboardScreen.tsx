@@ -659,7 +659,7 @@ const styles = {
   // The status chip moves under the figures when large text leaves no room beside them.
   cardHead: 'flex-row flex-wrap items-start mb-3',
   // Beside the icon; the chip wraps below when large text needs the whole width.
-  scheduleText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginRight: 8 },
+  scheduleText: { flexGrow: 1, flexShrink: 1, flexBasis: 220, marginRight: 8 },
   headText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' as const, marginRight: 8 },
   valueRow: 'flex-row items-end',
   bigValue: 'text-2xl font-extrabold text-[#0f172a] mt-1',

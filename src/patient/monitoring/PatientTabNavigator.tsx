@@ -27,6 +27,7 @@ import {
   tw,
   type TabBadgeValue,
   type TabBarNavigation,
+  fontScaleCap,
 } from '../../ui';
 import { DietEducationScreen } from '../care/DietEducationScreen';
 import { AboutKalvoraScreen } from '../care/AboutKalvoraScreen';
@@ -71,6 +72,9 @@ export interface HeaderLinkProps {
   onPress: () => void;
 }
 
+// The stack header has a fixed height: its links grow with the system font only this far.
+const HEADER_SCALE_CAP = 1.3;
+
 /** A pressable white text in a stack header. */
 export function HeaderLink({ label, onPress }: HeaderLinkProps) {
   return (
@@ -80,7 +84,9 @@ export function HeaderLink({ label, onPress }: HeaderLinkProps) {
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.headerLink), pressed ? styles.pressed : null]}
     >
-      <Text style={tw.style(styles.headerLinkText)}>{label}</Text>
+      <Text {...fontScaleCap(HEADER_SCALE_CAP)} style={tw.style(styles.headerLinkText)}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
