@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tw } from '../ui';
+import { tw, modalName } from '../ui';
 import { truncateReplyText } from './chatHelpers';
 
 /** Close and confirm taps this soon after a sheet or card appears are ignored. */
@@ -131,6 +131,7 @@ export function MessageSheet({
       statusBarTranslucent
       animationType="slide"
       onRequestClose={close}
+      {...modalName('Opsi pesan')}
     >
       <View style={tw.style('flex-1 justify-end')}>
         <Pressable
@@ -239,6 +240,7 @@ export function DeleteCard({
       statusBarTranslucent
       animationType="fade"
       onRequestClose={cancel}
+      {...modalName('Yakin mau hapus?')}
     >
       <View style={tw.style('flex-1 items-center justify-center px-6')}>
         <Pressable

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tw } from '../../ui';
+import { tw, modalName } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../monitoring/animationDriver';
 import { useAnimatedValue } from '../monitoring/useAnimatedValue';
 import { typeLabel, type DrinkingWisdomItem } from './drinkingWisdom';
@@ -78,7 +78,14 @@ export function DrinkingWisdomOverlay({ item, onDismiss }: DrinkingWisdomOverlay
   const pulseOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] });
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      {...modalName(item.title)}
+    >
       <View
         testID="drinking-wisdom"
         accessibilityViewIsModal

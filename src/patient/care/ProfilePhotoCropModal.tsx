@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw, a11yState } from '../../ui';
+import { AppButton, tw, a11yState, modalName } from '../../ui';
 import {
   PROFILE_PHOTO_FRAME,
   PROFILE_PHOTO_MAX_ZOOM,
@@ -154,7 +154,13 @@ export function ProfilePhotoCropModal({
   const canZoomIn = zoom < PROFILE_PHOTO_MAX_ZOOM && !inactive;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...modalName('Potong foto profil')}
+    >
       <View style={tw.style(styles.root)}>
         <View style={tw.style(styles.card)}>
           <Text style={tw.style(styles.title)}>Potong foto profil</Text>

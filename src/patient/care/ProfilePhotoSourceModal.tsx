@@ -1,6 +1,6 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw } from '../../ui';
+import { AppButton, tw, modalName } from '../../ui';
 
 export interface ProfilePhotoSourceModalProps {
   /** Whether the sheet is shown. */
@@ -59,7 +59,13 @@ export function ProfilePhotoSourceModal({
   onClose,
 }: ProfilePhotoSourceModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...modalName('Foto profil')}
+    >
       <View style={tw.style(styles.root)}>
         <Pressable
           testID="photo-source-backdrop"
