@@ -173,7 +173,10 @@ export const journeys: Journey[] = [
       }
 
       step('back in the education mode its own thread returns, also after a reload');
-      await (await button(page, TEXT.assistTitle)).click();
+      await page
+        .getByRole('radio', { name: TEXT.assistTitle, exact: true })
+        .filter({ visible: true })
+        .click();
       await text(page, TEXT.question);
       assert.equal(await isShown(page.getByText(TEXT.curhatMessage, { exact: true })), false);
       await page.reload();

@@ -60,7 +60,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 /**
  * The first visible button named `name` (exactly, when a string). A card-like button is named
- * by everything it shows, its title first: one whose name starts with the words of `name`
+ * by everything it shows, its title first (after a badge's count): one whose name starts so
  * counts when no button has exactly that name.
  */
 export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
@@ -69,7 +69,11 @@ export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
     typeof name === 'string'
       ? [
           visible(page.getByRole('button', { name, exact: true })),
-          visible(page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(\\s|$)`) })),
+          visible(
+            page.getByRole('button', {
+              name: new RegExp(`^(\\d+\\+? )?${escapeRegExp(name)}(\\s|$)`),
+            }),
+          ),
         ]
       : [visible(page.getByRole('button', { name }))],
     timeoutMs,
