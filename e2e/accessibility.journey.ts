@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoAxeFindings } from './lib/axe';
@@ -6,6 +7,7 @@ import { goBack, openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
+import { REPO_ROOT } from './lib/proc';
 import { REG_TEXT, newPatientIdentity, waitForOnboardingStep } from './lib/registration';
 import { button, patientCard, select, tab, text, TEXT as APP_TEXT } from './lib/selectors';
 import { scaleText, textLayoutProblems } from './lib/textScale';
@@ -339,10 +341,13 @@ export const journeys: Journey[] = [
 
       const check = async (screen: string) => {
         await scaleText(page);
-        await page.waitForTimeout(300);
+        // The layout settles within two frames of the new text sizes.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
         const problems = await textLayoutProblems(page, '#root');
         await page
-          .screenshot({ path: `e2e/artifacts/text-200-${screen}.png` })
+          .screenshot({ path: path.join(REPO_ROOT, 'e2e', 'artifacts', `text-200-${screen}.png`) })
           .catch(() => undefined);
         assert.deepEqual(problems, [], `${screen} at 200 % text:\n${problems.join('\n')}`);
       };
