@@ -154,7 +154,10 @@ export const journeys: Journey[] = [
           .waitFor();
 
       step('the curhat mode keeps a separate thread');
-      await (await button(page, TEXT.curhatTitle)).click();
+      await page
+        .getByRole('radio', { name: TEXT.curhatTitle, exact: true })
+        .filter({ visible: true })
+        .click();
       await text(page, TEXT.prompts);
       assert.ok(await isShown(page.getByText(TEXT.curhatWelcome, { exact: false })));
       assert.equal(await isShown(page.getByText(TEXT.question, { exact: true })), false);
@@ -170,7 +173,10 @@ export const journeys: Journey[] = [
       }
 
       step('back in the education mode its own thread returns, also after a reload');
-      await (await button(page, TEXT.assistTitle)).click();
+      await page
+        .getByRole('radio', { name: TEXT.assistTitle, exact: true })
+        .filter({ visible: true })
+        .click();
       await text(page, TEXT.question);
       assert.equal(await isShown(page.getByText(TEXT.curhatMessage, { exact: true })), false);
       await page.reload();

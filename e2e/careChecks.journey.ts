@@ -154,7 +154,10 @@ export const journeys: Journey[] = [
 
       step('the diet module shows the protein need for 60 kg');
       await openModule(page, TEXT.dietModule, TEXT.dietOverline);
-      await visibleButton(page, 'Protein').click();
+      await page
+        .getByRole('radio', { name: 'Protein', exact: true })
+        .filter({ visible: true })
+        .click();
       await visibleText(page, 'Perkiraan untuk berat kering 60 kg (1–1.2 g/kg)');
       await visibleText(page, '60–72 g/hari');
     },

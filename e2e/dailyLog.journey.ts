@@ -81,7 +81,7 @@ async function confirmOverlay(page: Page, title: string): Promise<string> {
 
 /** From the daily log to the history, through its "Riwayat log" action. */
 async function openHistory(page: Page) {
-  await page.getByRole('button', { name: TEXT.historyAction, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${TEXT.historyAction}(\\s|$)`) }).click();
   await page.getByText('MONITORING', { exact: true }).waitFor({ state: 'visible' });
 }
 

@@ -25,8 +25,8 @@ const TEXT = {
   logout: 'Keluar dari akun',
 } as const;
 
-/** The critical colour #e11d48 as the browser reports it. */
-const CRITICAL_RGB = 'rgb(225, 29, 72)';
+/** The critical colour #be123c as the browser reports it. */
+const CRITICAL_RGB = 'rgb(190, 18, 60)';
 
 async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {
   await page.context().grantPermissions(['notifications'], { origin: baseUrl });

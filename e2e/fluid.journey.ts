@@ -62,7 +62,7 @@ const fluidCardValue = (page: Page) =>
 
 /** Taps the glass and waits for the overlay; returns its text and closes it. */
 async function tapGlass(page: Page, ml: number): Promise<string> {
-  await page.getByRole('button', { name: `Tambah ${ml} ml`, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^\\+${ml} ml`) }).click();
   const overlay = page.getByTestId('save-success');
   await overlay.getByText(TEXT.quickAddedTitle, { exact: true }).waitFor({ state: 'visible' });
   const text = await overlay.innerText();
@@ -161,7 +161,7 @@ export const journeys: Journey[] = [
 
       step('"Monitoring cairan" leads back to the Pantau tab');
       await page
-        .getByRole('button', { name: 'Monitoring cairan', exact: true })
+        .getByRole('button', { name: /^Monitoring cairan(\s|$)/ })
         .filter({ visible: true })
         .click();
       await visibleText(page, TEXT.fluidHeroTitle);

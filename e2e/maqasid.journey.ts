@@ -58,7 +58,10 @@ async function openNafsChecklist(page: Page) {
   await (await tab(page, 'Menu')).click();
   await (await button(page, TEXT.maqasidTile)).click();
   await text(page, TEXT.dinProgress);
-  await (await button(page, TEXT.nafsChip)).click();
+  await page
+    .getByRole('tab', { name: TEXT.nafsChip, exact: true })
+    .filter({ visible: true })
+    .click();
 }
 
 async function isChecked(box: Locator) {

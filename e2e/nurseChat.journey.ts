@@ -4,7 +4,7 @@ import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection, readDoc, signedIn, writeChatMessage } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { button, firstVisible, gone, select, text, visible } from './lib/selectors';
+import { button, firstVisible, gone, select, text, visible, patientCard } from './lib/selectors';
 import type { NurseAccount } from './lib/server';
 
 const TEXT = {
@@ -96,7 +96,7 @@ export const journeys: Journey[] = [
 
       step("the patient's detail is open when the nurse's code is changed by the administration");
       await (await select.nurseTab(page, 'Pasien')).click();
-      await (await button(page, patient.name)).click();
+      await (await patientCard(page, patient.name)).click();
       await button(page, 'Chat');
       await signedIn(baseUrl, administrator, (client) =>
         client.request({

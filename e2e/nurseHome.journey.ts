@@ -4,7 +4,15 @@ import { clickUntil, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readDoc, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { button, firstVisible, labelled, noneVisible, text, visible } from './lib/selectors';
+import {
+  button,
+  firstVisible,
+  labelled,
+  noneVisible,
+  text,
+  visible,
+  patientCard,
+} from './lib/selectors';
 
 /** Today's weighing of a patient with a dry weight of 60 kg. */
 const logWeight = (baseUrl: string, patient: PatientAccount, weight: number) =>
@@ -40,13 +48,13 @@ export const journeys: Journey[] = [
         visible(page.getByText(/^\d+ peringatan aktif$/)),
       ]);
       assert.equal(
-        await visible(page.getByRole('button', { name: calm.name, exact: true })).count(),
+        await visible(page.getByRole('button', { name: new RegExp(`^${calm.name}\\b`) })).count(),
         0,
         'the calm patient is not among those needing attention',
       );
 
       step('the attention card opens the patient detail');
-      await (await button(page, critical.name)).click();
+      await (await patientCard(page, critical.name)).click();
       await text(page, 'Detail Pasien');
 
       step('the patient list shows both and searches by name');
@@ -58,7 +66,7 @@ export const journeys: Journey[] = [
         visible(page.getByPlaceholder('Cari nama pasien...')),
       ]);
       await search.fill('  BUDI ');
-      await button(page, calm.name);
+      await patientCard(page, calm.name);
       // Other tabs' screens stay mounted: only this list has the removal buttons.
       await noneVisible(page.getByLabel(`Hapus ${critical.name}`, { exact: true }), critical.name);
       await text(page, 'Semua pasien (2)');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
-import { button, tab, text } from './lib/selectors';
+import { button, tab, text, patientCard } from './lib/selectors';
 
 const TEXT = {
   moduleTile: 'Maqasid Syariah',
@@ -23,8 +23,11 @@ const TEXT = {
 
 /** Pillar chip, then its score: the chip and the score chips are buttons by their labels. */
 async function score(page: Page, pillar: string, value: number) {
-  await (await button(page, pillar)).click();
-  await (await button(page, `Skor ${value}`)).click();
+  await page.getByRole('tab', { name: pillar, exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('radio', { name: `Skor ${value}`, exact: true })
+    .filter({ visible: true })
+    .click();
 }
 
 export const journeys: Journey[] = [
@@ -42,7 +45,7 @@ export const journeys: Journey[] = [
       await text(page, TEXT.hubSection);
 
       step('the patient card opens the assessment form on An-Nafs');
-      await (await button(page, patient.name)).click();
+      await (await patientCard(page, patient.name)).click();
       await text(page, TEXT.formSubtitle);
       await text(page, TEXT.nafsChecklist);
 

@@ -11,7 +11,9 @@ import { firstVisible, select, TEXT, visible, waitOnTop } from './lib/selectors'
 const moduleTile = (page: Page, title: string) =>
   firstVisible(`module tile "${title}"`, [
     visible(
-      page.getByTestId('nurse-module-grid-full').getByRole('button', { name: title, exact: true }),
+      page
+        .getByTestId('nurse-module-grid-full')
+        .getByRole('button', { name: new RegExp(`^${title}(\\s|$)`) }),
     ),
   ]);
 

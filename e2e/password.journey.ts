@@ -13,7 +13,7 @@ import {
   visibleText,
   waitForPatientTabs,
 } from './lib/registration';
-import { button, firstVisible, select, TEXT } from './lib/selectors';
+import { button, firstVisible, select, TEXT, tabName } from './lib/selectors';
 
 interface PasswordForm {
   current: string;
@@ -139,7 +139,7 @@ const NURSE_SIDE: PasswordChangeSide = {
 
 const patientTab = (page: Page, label: string) =>
   firstVisible(`patient tab "${label}"`, [
-    page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }),
+    page.getByRole('tab', { name: tabName(label) }).filter({ visible: true }),
   ]);
 
 // The dashboard account panel's link to the password screen (it opens inside the Menu tab).

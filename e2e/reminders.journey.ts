@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientSetup } from './lib/patients';
-import { button, firstVisible, labelled, select } from './lib/selectors';
+import { button, firstVisible, labelled, select, tabName } from './lib/selectors';
 import type { NurseAccount } from './lib/server';
 
 /** A scheduled notification as the web layer reports it, with its local firing time. */
@@ -82,7 +82,7 @@ async function signInAsNewPatient(
 
 async function openRemindersTab(page: Page) {
   await (
-    await firstVisible('tab "Ingat"', [page.getByRole('tab', { name: 'Ingat', exact: true })])
+    await firstVisible('tab "Ingat"', [page.getByRole('tab', { name: tabName('Ingat') })])
   ).click();
   await page.getByText('Pengingat HD & obat', { exact: true }).waitFor({ state: 'visible' });
 }

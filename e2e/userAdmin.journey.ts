@@ -11,8 +11,10 @@ import { firstVisible, select } from './lib/selectors';
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) =>
   firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
-const button = (page: Page, name: string) =>
-  firstVisible(`button "${name}"`, [visible(page.getByRole('button', { name, exact: true }))]);
+const button = (page: Page, name: string | RegExp) =>
+  firstVisible(`button "${name}"`, [
+    visible(page.getByRole('button', { name, exact: typeof name === 'string' })),
+  ]);
 const field = (page: Page, label: string) =>
   firstVisible(`field "${label}"`, [visible(page.getByLabel(label, { exact: true }))]);
 
@@ -76,7 +78,7 @@ export const journeys: Journey[] = [
       step('the nurse opens "Kelola Akun User" from the profile tab');
       await signInAsNurse(page, baseUrl, nurse.email, nurse.password);
       await (await select.nurseTab(page, 'Profil')).click();
-      await (await button(page, 'Kelola akun user pasien')).click();
+      await (await button(page, /Kelola akun user/)).click();
       await text(page, 'NRS-ADMIN-01');
 
       step('a patient account is added, linked to the nurse by default');

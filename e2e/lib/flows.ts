@@ -45,7 +45,7 @@ export async function signInAsNurse(
 /** Presses the back button in the header of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
   await (
-    await firstVisible('header back button', [visible(page.getByLabel(/(^go back$)|(, back$)/i))])
+    await firstVisible('header back button', [visible(page.getByLabel(/^Kembali( ke |$)/))])
   ).click();
 }
 

@@ -10,7 +10,7 @@ import { WS_PATH } from '../../src/backend/wire/protocol';
 import { BackendClient, ProtocolError } from './backendClient';
 import { openLogin } from './flows';
 import { docData, signedIn } from './patientData';
-import { button, firstVisible, select } from './selectors';
+import { button, firstVisible, select, tabName } from './selectors';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 
@@ -132,7 +132,7 @@ export async function pickNurse(
   await visibleText(page, REG_TEXT.nurseSheetTitle);
   await page.getByText(/^\d+ perawat tersedia$/).waitFor({ state: 'visible' });
   await (await textInput(page, 'Cari perawat')).fill(search);
-  const rows = page.getByRole('button', { name: /, kode / });
+  const rows = page.getByRole('radio', { name: /, kode / });
   await rows.first().waitFor({ state: 'visible' });
   assert.deepEqual(
     await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
@@ -149,7 +149,11 @@ export async function pickNurse(
 export async function pickReligion(page: Page, label: string): Promise<void> {
   await page.getByTestId('religion-picker-field').click();
   await visibleText(page, REG_TEXT.religionSheetTitle);
-  await (await button(page, label)).click();
+  await (
+    await firstVisible(`religion "${label}"`, [
+      page.getByRole('radio', { name: label, exact: true }).filter({ visible: true }),
+    ])
+  ).click();
   await goneText(page, REG_TEXT.religionSheetTitle);
   await page
     .getByTestId('religion-picker-field')
@@ -180,7 +184,7 @@ export async function waitForPatientTabs(page: Page): Promise<void> {
   for (const label of REG_TEXT.patientTabs)
     await firstVisible(
       `patient tab "${label}"`,
-      [page.getByRole('tab', { name: label, exact: true }).filter({ visible: true })],
+      [page.getByRole('tab', { name: tabName(label) }).filter({ visible: true })],
       SCREEN_TIMEOUT_MS,
     );
 }

@@ -56,17 +56,42 @@ export const text = (page: Page, value: string | RegExp, timeoutMs?: number) =>
     timeoutMs,
   );
 
-/** The first visible button named `name` (exactly, when a string). */
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The first visible button named `name` (exactly, when a string). A card-like button is named
+ * by everything it shows, its title first (after a badge's count): one whose name starts so
+ * counts when no button has exactly that name.
+ */
 export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
   firstVisible(
     `button "${name}"`,
-    [visible(page.getByRole('button', { name, exact: typeof name === 'string' }))],
+    typeof name === 'string'
+      ? [
+          visible(page.getByRole('button', { name, exact: true })),
+          visible(
+            page.getByRole('button', {
+              name: new RegExp(`^(\\d+\\+? )?${escapeRegExp(name)}(\\s|$)`),
+            }),
+          ),
+        ]
+      : [visible(page.getByRole('button', { name }))],
     timeoutMs,
   );
 
+/**
+ * The first visible patient card of `name`: a card is announced by everything it shows,
+ * the name first.
+ */
+export const patientCard = (page: Page, name: string, timeoutMs?: number) =>
+  button(page, new RegExp(`^${escapeRegExp(name)}\\b`), timeoutMs);
+
+/** The name of the tab labelled `label`: a tab with a badge is announced with its count first. */
+export const tabName = (label: string) => new RegExp(`^(\\d+\\+? )?${escapeRegExp(label)}$`);
+
 /** The first visible tab labelled exactly `label`. */
 export const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: label, exact: true }))]);
+  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: tabName(label) }))]);
 
 /** The first visible element whose accessible label is exactly `label` (a field, a button). */
 export const labelled = (page: Page, label: string) =>
@@ -155,7 +180,7 @@ export const select = {
       `nurse tab "${label}"`,
       [
         page.getByTestId(`nurse-tab-${label}`),
-        page.getByRole('tab', { name: label, exact: true }),
+        page.getByRole('tab', { name: tabName(label) }),
         page.getByRole('button', { name: label, exact: true }),
         // The tab bar comes after the screens in the page.
         page.getByText(label, { exact: true }).last(),

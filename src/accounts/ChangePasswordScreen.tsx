@@ -45,10 +45,12 @@ interface PasswordFieldProps {
   onChangeText: (text: string) => void;
   /** Help text under the input. */
   hint?: string;
+  /** What the browser's password manager may fill in: the current or a new password. */
+  autoComplete: 'current-password' | 'new-password';
 }
 
 /** A password input with its own show/hide switch; starts hidden. */
-function PasswordField({ label, value, onChangeText, hint }: PasswordFieldProps) {
+function PasswordField({ label, value, onChangeText, hint, autoComplete }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
     <View>
@@ -61,7 +63,7 @@ function PasswordField({ label, value, onChangeText, hint }: PasswordFieldProps)
           secureTextEntry={hidden}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="off"
+          autoComplete={autoComplete}
           spellCheck={false}
           style={tw.style(styles.input)}
         />
@@ -141,11 +143,17 @@ export function ChangePasswordScreen() {
         subtitle="Masukkan kata sandi saat ini, lalu tentukan kata sandi baru."
       />
       <Card variant="soft" className="p-5 mb-4">
-        <PasswordField label="Kata sandi saat ini" value={current} onChangeText={setCurrent} />
+        <PasswordField
+          label="Kata sandi saat ini"
+          value={current}
+          onChangeText={setCurrent}
+          autoComplete="current-password"
+        />
         <View style={tw.style(styles.divider)} />
         <PasswordField
           label="Kata sandi baru"
           value={next}
+          autoComplete="new-password"
           onChangeText={setNext}
           hint="Minimal 6 karakter."
         />
@@ -153,6 +161,7 @@ export function ChangePasswordScreen() {
         <PasswordField
           label="Konfirmasi kata sandi baru"
           value={confirm}
+          autoComplete="new-password"
           onChangeText={setConfirm}
         />
         <View style={tw.style('mt-5')}>
@@ -174,7 +183,7 @@ export function ChangePasswordScreen() {
 const styles = {
   inputRow: 'flex-row items-center py-0 pr-3',
   input: 'flex-1 py-3 text-base text-slate-900',
-  toggle: 'text-xs font-bold text-[#0d9488] ml-2',
+  toggle: 'text-xs font-bold text-[#0f766e] ml-2',
   divider: 'h-px bg-teal-100 my-4',
   tipsTitle: 'text-sm font-extrabold text-sky-900 mb-1.5',
   tip: 'text-[13px] leading-5 text-sky-900',

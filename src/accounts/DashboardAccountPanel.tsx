@@ -39,7 +39,7 @@ export function AccountAction({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.wrap), pressed ? styles.pressed : null]}
     >
@@ -48,9 +48,7 @@ export function AccountAction({
         <View style={tw.style(styles.texts)}>
           <Text style={tw.style(styles.title, look.title)}>{title}</Text>
           {subtitle ? (
-            <Text numberOfLines={2} style={tw.style(styles.subtitle, look.subtitle)}>
-              {subtitle}
-            </Text>
+            <Text style={tw.style(styles.subtitle, look.subtitle)}>{subtitle}</Text>
           ) : null}
         </View>
         <View style={tw.style(styles.chevronDisc)}>
@@ -192,14 +190,14 @@ const LOOKS = {
   default: {
     card: 'soft',
     title: 'text-[#0f172a]',
-    subtitle: 'text-[#64748b]',
-    chevron: 'text-[#0d9488]',
+    subtitle: 'text-[#475569]',
+    chevron: 'text-[#0f766e]',
   },
   danger: {
     card: 'rose',
     title: 'text-[#9f1239]',
     subtitle: 'text-[#be123c]',
-    chevron: 'text-[#e11d48]',
+    chevron: 'text-[#be123c]',
   },
 } as const;
 

@@ -134,6 +134,8 @@ export function FluidLimitField({
             accessibilityRole="button"
             accessibilityLabel="Info batas cairan"
             {...a11yState({ expanded: infoOpen })}
+            // The round mark stays small beside the label; the touch area does not.
+            hitSlop={8}
             onPress={toggle}
             style={tw.style(styles.infoButton, infoOpen ? styles.infoButtonOpen : '')}
           >
@@ -169,7 +171,7 @@ export function FluidLimitField({
         keyboardType="number-pad"
         maxLength={TEXT_LIMITS.figure}
         placeholder={`Contoh: 1000 atau ${suggestedMl} (dari perawat)`}
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor="#64748b"
         style={tw.style(ui.input)}
       />
       {hint ? <Text style={tw.style(ui.hint)}>{hint}</Text> : null}
@@ -197,19 +199,19 @@ const styles = {
   label: 'flex-1',
   infoButton:
     'w-7 h-7 rounded-full border border-teal-300 bg-white items-center justify-center ml-2 mb-1.5',
-  infoButtonOpen: 'bg-[#0d9488] border-[#0d9488]',
-  infoMark: 'text-sm font-extrabold text-[#0d9488]',
+  infoButtonOpen: 'bg-[#0f766e] border-[#0f766e]',
+  infoMark: 'text-sm font-extrabold text-[#0f766e]',
   infoMarkOpen: 'text-white',
   inlineCard: 'p-4 mb-3',
   inlineTitle: 'text-sm font-extrabold text-sky-900 mb-1.5',
   infoTitle: 'text-base font-extrabold text-[#0f766e]',
-  infoSubtitle: 'text-xs text-[#64748b] mb-2',
+  infoSubtitle: 'text-xs text-[#475569] mb-2',
   explainText: 'text-[13px] leading-5 text-slate-700',
   bold: 'font-bold',
   formulaBox: 'mt-3 rounded-2xl bg-teal-50 border border-teal-100 px-3 py-2.5',
   formulaOverline: 'text-[#0f766e]',
   formula: 'text-sm font-extrabold text-[#0f766e] mt-1',
   formulaNote: 'text-xs text-slate-600 mt-1 leading-4',
-  link: 'text-[13px] font-bold text-[#0d9488]',
+  link: 'text-[13px] font-bold text-[#0f766e]',
   overRef: 'text-xs font-semibold text-amber-700 mt-2',
 };

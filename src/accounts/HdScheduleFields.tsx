@@ -101,5 +101,5 @@ const styles = {
   chipChosen: 'rounded-full px-4 py-2 border border-[#0369a1] bg-[#eff6ff]',
   chipTextChosen: 'text-sm font-bold text-[#0369a1]',
   timeRow: 'flex-row items-center',
-  colon: 'text-xl font-extrabold text-slate-500 mx-2',
+  colon: 'text-xl font-extrabold text-slate-600 mx-2',
 };

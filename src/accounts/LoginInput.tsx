@@ -36,7 +36,7 @@ export function LoginInput({
         <View style={tw.style(styles.iconTile)}>{icon}</View>
         <TextInput
           accessibilityLabel={label}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor="#64748b"
           {...inputProps}
           secureTextEntry={Boolean(secureTextEntry) && !visible}
           style={tw.style(styles.input)}

@@ -93,7 +93,7 @@ export function LoginScreen() {
           onToggleVisible={() => setPasswordVisible((shown) => !shown)}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           placeholder="••••••••"
           onSubmitEditing={submit}
@@ -110,7 +110,6 @@ export function LoginScreen() {
         <Pressable
           testID="login-register"
           accessibilityRole="button"
-          accessibilityLabel="Daftar sebagai pasien baru"
           onPress={() => navigation.navigate('RegisterPatient')}
           style={({ pressed }) => [
             tw.style(styles.registerCard),
@@ -141,7 +140,7 @@ export function LoginScreen() {
 
 const styles = {
   content: 'flex-grow p-0 pb-8',
-  band: 'bg-[#0d9488] rounded-b-[32px] overflow-hidden',
+  band: 'bg-[#0f766e] rounded-b-[32px] overflow-hidden',
   bandSpace: 'h-[96px]',
   bandCircle: 'absolute -top-[80px] -right-[70px] w-[220px] h-[220px] rounded-full bg-white/8',
   card: 'bg-white rounded-3xl -mt-5 mx-5 px-5 pt-6 pb-6 border border-teal-100',
@@ -151,13 +150,13 @@ const styles = {
   errorText: 'text-[#92400e] text-sm font-semibold',
   divider: 'flex-row items-center my-5',
   rule: 'flex-1 h-px bg-slate-200',
-  dividerText: 'mx-3 text-xs font-bold uppercase text-slate-400 tracking-widest',
+  dividerText: 'mx-3 text-xs font-bold uppercase text-slate-500 tracking-widest',
   registerCard: 'flex-row items-center rounded-2xl border border-teal-300 bg-[#f0fdfa] p-3',
   registerCardPressed: 'opacity-90 bg-[#ccfbf1]',
   registerIcon: 'w-11 h-11 rounded-xl bg-white items-center justify-center mr-3',
   registerTexts: 'flex-1',
   registerTitle: 'text-base font-extrabold text-medical-deep',
-  registerSubtitle: 'text-xs text-slate-500 mt-0.5',
+  registerSubtitle: 'text-xs text-slate-600 mt-0.5',
   footer: 'flex-row items-center justify-center mt-5 px-5',
-  footerText: 'text-xs text-slate-500 ml-1.5',
+  footerText: 'text-xs text-slate-600 ml-1.5',
 };

@@ -111,7 +111,7 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
         <View style={tw.style(styles.fieldBody)}>
           {loading ? (
             <View style={tw.style(styles.loadingRow)}>
-              <ActivityIndicator size="small" color="#0d9488" />
+              <ActivityIndicator size="small" color="#0f766e" />
               <Text style={tw.style(styles.placeholder, 'ml-2')}>Memuat daftar perawat…</Text>
             </View>
           ) : chosen ? (
@@ -154,13 +154,13 @@ export function NursePicker({ value, onChange, disabled = false }: NursePickerPr
           onChangeText={setSearch}
           placeholder="Cari nama atau kode…"
           maxLength={TEXT_LIMITS.name}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor="#64748b"
           autoCapitalize="none"
           autoCorrect={false}
           style={tw.style(ui.input, 'mb-3')}
         />
         {loading ? (
-          <ActivityIndicator color="#0d9488" style={tw.style('my-6')} />
+          <ActivityIndicator color="#0f766e" style={tw.style('my-6')} />
         ) : (
           <FlatList
             data={shown}
@@ -197,9 +197,9 @@ function NurseRow({ nurse, selected, onPress }: NurseRowProps) {
   const initial = (nurse.name.trim()[0] ?? '?').toUpperCase();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${nurse.name}, kode ${nurse.code}`}
-      {...a11yState({ selected })}
+      {...a11yState({ checked: selected })}
       onPress={() => onPress(nurse.code)}
       style={tw.style(styles.row, selected ? styles.rowSelected : styles.rowNormal)}
     >
@@ -227,23 +227,23 @@ const styles = {
   block: 'mb-4',
   fieldBody: 'flex-1',
   loadingRow: 'flex-row items-center',
-  placeholder: 'text-base text-[#94a3b8]',
+  placeholder: 'text-base text-[#64748b]',
   chosenName: 'text-base font-bold text-slate-900',
-  chosenCode: 'text-xs text-slate-500 mt-0.5',
-  error: 'text-xs font-semibold text-rose-600 mt-1',
+  chosenCode: 'text-xs text-slate-600 mt-0.5',
+  error: 'text-xs font-semibold text-rose-700 mt-1',
   empty: 'text-xs font-semibold text-amber-700 mt-1',
   list: 'max-h-[320px]',
-  listEmpty: 'text-sm text-slate-500 text-center py-6',
+  listEmpty: 'text-sm text-slate-600 text-center py-6',
   row: 'flex-row items-center rounded-2xl border px-3 py-2.5 mb-2',
   rowNormal: 'bg-white border-slate-100',
-  rowSelected: 'bg-[#f0fdfa] border-[#0d9488]',
+  rowSelected: 'bg-[#f0fdfa] border-[#0f766e]',
   avatar: 'w-10 h-10 rounded-full items-center justify-center',
   avatarNormal: 'bg-teal-50',
-  avatarSelected: 'bg-[#0d9488]',
+  avatarSelected: 'bg-[#0f766e]',
   avatarText: 'text-base font-extrabold',
   rowTexts: 'flex-1 mx-3',
   rowName: 'text-[15px] font-bold text-slate-900',
-  rowSub: 'text-xs text-slate-500',
+  rowSub: 'text-xs text-slate-600',
   badge: 'rounded-full bg-teal-50 border border-teal-100 px-2.5 py-1',
   badgeText: 'text-[11px] font-bold text-[#0f766e]',
 };

@@ -197,7 +197,7 @@ export function PatientOnboardingScreen() {
             key={title}
             style={[
               tw.style(styles.segment, index > 0 ? 'ml-1.5' : ''),
-              { backgroundColor: index <= step ? '#0d9488' : '#e2e8f0' },
+              { backgroundColor: index <= step ? '#0f766e' : '#e2e8f0' },
             ]}
           />
         ))}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppButton, tw, ui, a11yState } from '../ui';
+import { AppButton, tw, ui, a11yState, modalName } from '../ui';
 
 export interface PickerFieldProps {
   /** Test id of the field. */
@@ -34,21 +34,24 @@ export function PickerField({
   children,
 }: PickerFieldProps) {
   const fieldLook = disabled ? styles.fieldDisabled : open ? styles.fieldOpen : styles.fieldNormal;
+  // The label is inside the button, so the button is announced by the label and the choice.
   return (
-    <>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      {...a11yState({ disabled, ...(busy !== undefined ? { busy } : null), expanded: open })}
+      onPress={onPress}
+    >
       <Text style={tw.style(ui.inputLabel)}>{label}</Text>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        {...a11yState({ disabled, ...(busy !== undefined ? { busy } : null), expanded: open })}
-        onPress={onPress}
-        style={tw.style(styles.field, fieldLook)}
-      >
+      <View style={tw.style(styles.field, fieldLook)}>
         {children}
-        {caret ? <Text style={tw.style(styles.caret)}>▾</Text> : null}
-      </Pressable>
-    </>
+        {caret ? (
+          <Text aria-hidden style={tw.style(styles.caret)}>
+            ▾
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
   );
 }
 
@@ -81,7 +84,13 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...modalName(title)}
+    >
       <View style={tw.style(styles.sheetRoot)}>
         <Pressable
           testID={backdropTestID}
@@ -104,13 +113,13 @@ export function PickerSheet({
 const styles = {
   field: 'flex-row items-center rounded-2xl border px-4 py-3 min-h-[52px]',
   fieldNormal: 'bg-white border-teal-200',
-  fieldOpen: 'bg-[#f0fdfa] border-[#0d9488]',
+  fieldOpen: 'bg-[#f0fdfa] border-[#0f766e]',
   fieldDisabled: 'bg-slate-100 border-slate-200 opacity-70',
-  caret: 'text-base text-[#0d9488] ml-2',
+  caret: 'text-base text-[#0f766e] ml-2',
   sheetRoot: 'flex-1 justify-end',
   backdrop: 'absolute inset-0 bg-[#0f172a]/50',
   sheet: 'bg-white rounded-t-3xl px-5 pt-3 pb-6',
   handle: 'self-center w-10 h-1.5 rounded-full bg-slate-300 mb-3',
   sheetTitle: 'text-lg font-extrabold text-slate-900',
-  sheetSubtitle: 'text-xs text-slate-500 mb-3',
+  sheetSubtitle: 'text-xs text-slate-600 mb-3',
 };

@@ -99,6 +99,7 @@ export function RegisterPatientScreen() {
           onChangeText={setEmail}
           keyboardType="email-address"
           maxLength={TEXT_LIMITS.email}
+          autoComplete="email"
           autoCapitalize="none"
           autoCorrect={false}
           editable={!submitting}
@@ -108,6 +109,7 @@ export function RegisterPatientScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
+          autoComplete="new-password"
           autoCapitalize="none"
           autoCorrect={false}
           editable={!submitting}
@@ -163,5 +165,5 @@ export function RegisterPatientScreen() {
 const styles = {
   header: 'flex-row items-center mb-5',
   backLink: 'items-center py-3 mt-2',
-  backLinkText: 'text-sm font-bold text-[#0d9488]',
+  backLinkText: 'text-sm font-bold text-[#0f766e]',
 };

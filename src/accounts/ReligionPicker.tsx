@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { INDONESIAN_RELIGIONS } from '../rules';
-import { tw, ui, a11yState } from '../ui';
+import { tw, ui, a11yState, radioGroup } from '../ui';
 import { PickerField, PickerSheet } from './PickerParts';
 
 export interface ReligionPickerProps {
@@ -57,15 +57,15 @@ export function ReligionPicker({
         title="Pilih agama"
         subtitle="Agama yang diakui di Indonesia"
       >
-        <ScrollView style={tw.style('flex-shrink')}>
+        <ScrollView {...radioGroup('Agama')} style={tw.style('flex-shrink')}>
           {INDONESIAN_RELIGIONS.map((religion) => {
             const selected = religion.id === value;
             return (
               <Pressable
                 key={religion.id}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={religion.label}
-                {...a11yState({ selected })}
+                {...a11yState({ checked: selected })}
                 onPress={() => pick(religion.id)}
                 style={tw.style(styles.row, selected ? styles.rowSelected : styles.rowNormal)}
               >
@@ -86,11 +86,11 @@ const styles = {
   block: 'mb-4',
   fieldText: 'flex-1 text-base',
   chosenText: 'font-bold text-slate-900',
-  placeholder: 'text-[#94a3b8]',
+  placeholder: 'text-[#64748b]',
   row: 'flex-row items-center rounded-2xl border px-4 py-3 mb-2',
   rowNormal: 'bg-white border-slate-100',
-  rowSelected: 'bg-[#f0fdfa] border-[#0d9488]',
+  rowSelected: 'bg-[#f0fdfa] border-[#0f766e]',
   rowText: 'flex-1 text-[15px] text-slate-800',
-  rowTextSelected: 'font-bold text-[#0d9488]',
-  check: 'text-base font-extrabold text-[#0d9488]',
+  rowTextSelected: 'font-bold text-[#0f766e]',
+  check: 'text-base font-extrabold text-[#0f766e]',
 };

@@ -25,7 +25,7 @@ export function LockIcon({ size = 20, color = '#0f766e' }: LineIconProps) {
 }
 
 /** An open eye: an almond outline with a circular pupil. */
-export function EyeIcon({ size = 20, color = '#64748b' }: LineIconProps) {
+export function EyeIcon({ size = 20, color = '#475569' }: LineIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" stroke={color} {...LINE_STROKE} />
@@ -35,7 +35,7 @@ export function EyeIcon({ size = 20, color = '#64748b' }: LineIconProps) {
 }
 
 /** The eye crossed out from the top left to the bottom right. */
-export function EyeOffIcon({ size = 20, color = '#64748b' }: LineIconProps) {
+export function EyeOffIcon({ size = 20, color = '#475569' }: LineIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" stroke={color} {...LINE_STROKE} />

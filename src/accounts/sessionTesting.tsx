@@ -79,7 +79,7 @@ export function typeInto(label: string, text: string) {
 }
 
 /** Presses the button named `name` and lets the backend answer. */
-export async function pressAndSettle(backend: TestBackend, name: string) {
+export async function pressAndSettle(backend: TestBackend, name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle(backend);
 }

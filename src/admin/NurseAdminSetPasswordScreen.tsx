@@ -38,6 +38,7 @@ export function PasswordField({ label, value, onChangeText, hint }: PasswordFiel
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={hidden}
+        autoComplete="new-password"
         autoCapitalize="none"
         autoCorrect={false}
         className="flex-1 mb-0"
@@ -125,6 +126,6 @@ export function NurseAdminSetPasswordScreen() {
 const styles = {
   field: 'flex-row items-start mb-2',
   toggle: 'ml-2 mt-9 px-1 py-2',
-  toggleText: 'text-sm font-bold text-teal-600',
+  toggleText: 'text-sm font-bold text-teal-700',
   divider: 'h-px bg-slate-200 my-3',
 };

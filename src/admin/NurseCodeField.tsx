@@ -90,9 +90,9 @@ const styles = {
   field: 'mb-1',
   status: 'text-xs font-semibold',
   used: 'mt-2',
-  usedLabel: 'text-[11px] font-bold uppercase tracking-wide text-slate-500 mb-1',
+  usedLabel: 'text-[11px] font-bold uppercase tracking-wide text-slate-600 mb-1',
   chips: 'flex-row flex-wrap items-center',
   chip: 'rounded-full bg-slate-100 border border-slate-200 px-2 py-0.5 mr-1.5 mb-1.5',
   chipText: 'text-xs font-semibold text-slate-600',
-  more: 'text-xs font-bold text-slate-500 mb-1.5',
+  more: 'text-xs font-bold text-slate-600 mb-1.5',
 };

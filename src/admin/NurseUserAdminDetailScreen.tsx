@@ -182,7 +182,7 @@ export function NurseUserAdminDetailScreen() {
         <Text style={tw.style(styles.cardTitle)}>Informasi akun</Text>
         <InfoRow label="Email">
           {email.loading ? (
-            <ActivityIndicator size="small" color="#0d9488" />
+            <ActivityIndicator size="small" color="#0f766e" />
           ) : (
             <Text style={tw.style(styles.infoValue)}>{email.email || '—'}</Text>
           )}
@@ -287,7 +287,7 @@ const styles = {
   cardTitle: 'text-base font-bold text-slate-800 mb-2',
   cardText: 'text-sm text-slate-600 mb-3',
   infoRow: 'flex-row items-center justify-between py-2',
-  infoLabel: 'text-sm font-semibold text-slate-500 mr-3',
+  infoLabel: 'text-sm font-semibold text-slate-600 mr-3',
   infoValueBox: 'flex-1 items-end',
   infoValue: 'text-sm font-semibold text-slate-800 text-right',
   uid: 'text-xs text-slate-600',

@@ -51,9 +51,9 @@ export function RolePicker({ value, onChange, disabled = false }: RolePickerProp
         return (
           <Pressable
             key={role}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            {...a11yState({ selected: active, disabled })}
+            {...a11yState({ checked: active, disabled })}
             disabled={disabled}
             onPress={() => onChange(role)}
             style={[
@@ -72,7 +72,7 @@ export function RolePicker({ value, onChange, disabled = false }: RolePickerProp
   );
 }
 
-const roleActive = { backgroundColor: '#ccfbf1', borderColor: '#0d9488' };
+const roleActive = { backgroundColor: '#ccfbf1', borderColor: '#0f766e' };
 
 export function NurseUserAdminFormScreen() {
   const navigation = useNavigation<FormNavigation>();
@@ -245,6 +245,7 @@ export function NurseUserAdminFormScreen() {
           onChangeText={setEmail}
           autoCapitalize="none"
           keyboardType="email-address"
+          autoComplete="email"
           placeholder="nama@contoh.com"
         />
         {editing ? null : (
@@ -253,6 +254,7 @@ export function NurseUserAdminFormScreen() {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            autoComplete="new-password"
             autoCapitalize="none"
             hint="Minimal 6 karakter — bisa diubah nanti."
           />

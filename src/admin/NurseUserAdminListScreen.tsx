@@ -39,7 +39,7 @@ interface RoleLook {
 
 const ROLE_LOOKS: Record<'patient' | 'nurse', RoleLook> = {
   patient: {
-    accent: '#0d9488',
+    accent: '#0f766e',
     cardBg: '#f0fdfa',
     badgeBg: '#ccfbf1',
     badgeBorder: '#99f6e4',
@@ -89,7 +89,7 @@ export interface AdminStatsRowProps {
 
 export function AdminStatsRow({ patientCount, nurseCount, total }: AdminStatsRowProps) {
   const stats = [
-    { label: 'Pasien', value: patientCount, color: '#0d9488', bg: '#f0fdfa' },
+    { label: 'Pasien', value: patientCount, color: '#0f766e', bg: '#f0fdfa' },
     { label: 'Perawat', value: nurseCount, color: '#7c3aed', bg: '#f5f3ff' },
     { label: 'Total', value: total, color: '#334155', bg: '#f8fafc' },
   ];
@@ -278,9 +278,9 @@ export function NurseUserAdminListScreen() {
             return (
               <Pressable
                 key={f.id}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={`Filter ${f.label}`}
-                {...a11yState({ selected: active })}
+                {...a11yState({ checked: active })}
                 onPress={() => setFilter(f.id)}
                 style={tw.style(
                   styles.filter,
@@ -305,7 +305,7 @@ export function NurseUserAdminListScreen() {
             value={search}
             onChangeText={setSearch}
             placeholder="Cari nama, kode, atau email..."
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor="#64748b"
             autoCapitalize="none"
             autoCorrect={false}
             style={tw.style(styles.searchInput)}
@@ -324,7 +324,7 @@ export function NurseUserAdminListScreen() {
   );
 
   const empty = loading ? (
-    <ActivityIndicator size="large" color="#0d9488" style={tw.style('mt-8')} />
+    <ActivityIndicator size="large" color="#0f766e" style={tw.style('mt-8')} />
   ) : (
     <Card variant="soft" className="p-5 items-center">
       <Text style={tw.style(styles.emptyTitle)}>Tidak ada akun</Text>
@@ -365,7 +365,7 @@ const styles = {
   stats: 'flex-row mb-4',
   stat: 'flex-1 rounded-2xl py-3 items-center',
   statValue: 'text-2xl font-extrabold',
-  statLabel: 'text-xs font-semibold text-slate-500 mt-0.5',
+  statLabel: 'text-xs font-semibold text-slate-600 mt-0.5',
   toolbar: 'bg-white rounded-3xl border border-teal-100 p-4 mb-4',
   filters: 'flex-row',
   filter:
@@ -373,29 +373,29 @@ const styles = {
   filterActive: 'bg-teal-100 border-teal-500',
   filterText: 'text-sm font-semibold text-slate-700 mr-1.5',
   filterBadge: 'rounded-full bg-slate-100 min-w-[22px] h-[22px] items-center justify-center px-1',
-  filterBadgeActive: 'bg-teal-600',
+  filterBadgeActive: 'bg-teal-700',
   filterCount: 'text-xs font-bold text-slate-600',
   search: 'flex-row items-center rounded-2xl border border-teal-200 bg-white px-3 mt-3',
-  searchSign: 'text-lg text-slate-400 mr-2',
+  searchSign: 'text-lg text-slate-500 mr-2',
   searchInput: 'flex-1 py-2.5 text-base text-slate-900',
   tableHeader: 'flex-row px-2 mb-2',
-  columnTitle: 'text-[11px] font-bold uppercase tracking-wide text-slate-500',
+  columnTitle: 'text-[11px] font-bold uppercase tracking-wide text-slate-600',
   row: 'rounded-2xl border-l-4 mb-3 p-3',
   rowTop: 'flex-row items-center',
   rowTexts: 'flex-1 ml-3 mr-2',
   rowName: 'text-base font-bold text-slate-800',
-  rowEmail: 'text-xs text-slate-500 mb-1',
+  rowEmail: 'text-xs text-slate-600 mb-1',
   badge: 'rounded-full border px-2 py-1',
   badgeText: 'text-xs font-bold',
   infoChip: 'flex-row self-start rounded-full bg-white border border-slate-200 px-2 py-0.5',
-  infoLabel: 'text-[10px] font-bold uppercase text-slate-500 mr-1',
+  infoLabel: 'text-[10px] font-bold uppercase text-slate-600 mr-1',
   infoValue: 'text-[11px] font-semibold text-slate-700',
   divider: 'h-px bg-slate-200 my-3',
   rowActions: 'flex-row',
-  detailButton: 'flex-1 rounded-xl bg-teal-600 py-2 items-center mr-2',
+  detailButton: 'flex-1 rounded-xl bg-teal-700 py-2 items-center mr-2',
   detailText: 'text-sm font-bold text-white',
   editButton: 'flex-1 rounded-xl bg-white border border-teal-200 py-2 items-center',
   editText: 'text-sm font-bold text-teal-700',
   emptyTitle: 'text-base font-bold text-slate-800',
-  emptyText: 'text-sm text-slate-500 mt-1 text-center',
+  emptyText: 'text-sm text-slate-600 mt-1 text-center',
 };

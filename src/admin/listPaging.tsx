@@ -33,9 +33,9 @@ export function ListPageSizeBar({
           return (
             <Pressable
               key={size}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`Tampilkan ${size} per halaman`}
-              {...a11yState({ selected: active })}
+              {...a11yState({ checked: active })}
               onPress={() => onPageSizeChange(size)}
               style={tw.style(styles.chip, active ? styles.chipActive : '')}
             >
@@ -91,11 +91,11 @@ export function ListLoadMore({
 const styles = {
   bar: 'mt-3',
   row: 'flex-row items-center flex-wrap',
-  label: 'text-[11px] font-bold uppercase tracking-wide text-slate-500 mr-2',
+  label: 'text-[11px] font-bold uppercase tracking-wide text-slate-600 mr-2',
   chip: 'rounded-full border border-slate-200 bg-white px-3 py-1 mr-1.5',
   chipActive: 'bg-teal-100 border-teal-300',
   chipText: 'text-xs font-semibold text-slate-600',
   chipTextActive: 'text-teal-700 font-bold',
-  summary: 'text-xs text-slate-500 mt-2',
-  done: 'text-center text-xs text-slate-500 mt-3',
+  summary: 'text-xs text-slate-600 mt-2',
+  done: 'text-center text-xs text-slate-600 mt-3',
 };

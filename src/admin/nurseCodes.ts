@@ -30,7 +30,7 @@ export const MIN_NURSE_CODE_LENGTH = 3;
 
 /** Colour of the status line, by state. */
 export const NURSE_CODE_STATUS_COLORS: Record<NurseCodeState, string> = {
-  empty: '#64748b',
+  empty: '#475569',
   invalid: '#b45309',
   taken: '#b91c1c',
   available: '#0f766e',

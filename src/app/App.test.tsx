@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../backend/testing';
@@ -5,6 +6,9 @@ import { statusBarDouble } from '../platform/testing';
 import { App } from './App';
 import { CONNECTION_TEXT } from './ConnectionBanner';
 import { rootStackFor } from './RootNavigator';
+
+/** The label a tab shows under its icon (after its badge, if any). */
+const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
 
 const PASSWORD = 'rahasia123';
 let backend: TestBackend;
@@ -52,7 +56,7 @@ test('the loading screen shows first, then Login', async () => {
   expect(statusBarDouble.current()).toEqual({ style: 'dark', backgroundColor: '#ffffff' });
   expect(await screen.findByText('Selamat datang kembali')).toBeTruthy();
   expect(screen.queryByText('Memuat akun Anda…')).toBeNull();
-  expect(statusBarDouble.current()).toEqual({ style: 'light', backgroundColor: '#0d9488' });
+  expect(statusBarDouble.current()).toEqual({ style: 'light', backgroundColor: '#0f766e' });
 });
 
 test.each([
@@ -72,13 +76,7 @@ describe('a signed-in nurse', () => {
     await startApp();
 
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Beranda',
-      'Pasien',
-      'Prioritas',
-      'Modul',
-      'Profil',
-    ]);
+    expect(tabs.map(tabLabel)).toEqual(['Beranda', 'Pasien', 'Prioritas', 'Modul', 'Profil']);
     expect(await screen.findByText('KODE PENDAFTARAN PASIEN')).toBeTruthy();
     expect(headerTitles()).toContain('Beranda');
 

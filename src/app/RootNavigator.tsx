@@ -17,7 +17,7 @@ export const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#0d9488',
+    primary: '#0f766e',
     background: '#e0f2f1',
     card: '#ffffff',
     text: '#0f172a',
@@ -32,7 +32,11 @@ const Nurse = createNativeStackNavigator<NurseStackParamList>();
 function AuthStack() {
   return (
     <Auth.Navigator initialRouteName="Login" screenOptions={stackHeaderOptions}>
-      <Auth.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
+      <Auth.Screen
+        name="Login"
+        component={LoginScreen}
+        options={{ headerShown: false, title: 'Masuk' }}
+      />
       <Auth.Screen
         name="RegisterPatient"
         component={RegisterPatientScreen}
@@ -82,7 +86,7 @@ export function LoadingScreen() {
     <View testID="app-loading" style={tw.style('flex-1 bg-white items-center justify-center')}>
       <AppStatusBar style="dark" backgroundColor="#ffffff" />
       <KalvoraBrand logoSize={220} subtitle="Memuat akun Anda…" />
-      <ActivityIndicator size="large" color="#0d9488" style={tw.style('mt-8')} />
+      <ActivityIndicator size="large" color="#0f766e" style={tw.style('mt-8')} />
     </View>
   );
 }
@@ -102,6 +106,18 @@ const STACKS: Record<RootStackName, () => React.JSX.Element> = {
   NurseStack,
 };
 
+const APP_NAME = 'Kalvora+';
+
+/**
+ * The page title of a screen: its own title and the app's; the nurse's screens say so, as
+ * their tab names ("Beranda", "Profil") are the patient's too.
+ */
+export function documentTitleFor(stack: RootStackName, screenTitle: string | undefined): string {
+  const screen = screenTitle?.trim();
+  const parts = [screen, stack === 'NurseStack' ? 'Perawat' : null, APP_NAME];
+  return parts.filter(Boolean).join(' · ');
+}
+
 /** The loading screen, then the root stack of the signed-in account's role. */
 export function RootNavigator() {
   const { user, profile, loading } = useAuth();
@@ -110,7 +126,12 @@ export function RootNavigator() {
   const Stack = STACKS[name];
   return (
     <View style={tw.style('flex-1')}>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer
+        theme={navigationTheme}
+        documentTitle={{
+          formatter: (options, route) => documentTitleFor(name, options?.title ?? route?.name),
+        }}
+      >
         {/* A new key per stack: switching stacks starts from a fresh navigation state. */}
         <Stack key={name} />
       </NavigationContainer>

@@ -178,7 +178,7 @@ const heroTitle = () =>
 const modeParam = () =>
   (navigation.getCurrentRoute()?.params as { mode?: string } | undefined)?.mode;
 const input = () => screen.getByTestId('ai-input');
-const modeButton = (name: string) => screen.getByRole('button', { name });
+const modeButton = (name: string) => screen.getByRole('radio', { name });
 const stored = (mode: string): AiChatMessage[] =>
   JSON.parse(storageDouble.contents(AI_CHAT_STORE_ID)[`sari:${mode}`] ?? '[]');
 

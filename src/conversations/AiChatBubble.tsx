@@ -98,7 +98,7 @@ const BUBBLE_LOOKS: Record<'patient' | 'assistant', BubbleLook> = {
     row: 'justify-start',
     bubble: 'bg-white border border-teal-100 rounded-bl-md',
     text: 'text-slate-800',
-    avatar: 'mr-2 bg-teal-600',
+    avatar: 'mr-2 bg-teal-700',
     avatarText: 'text-white',
   },
 };
@@ -110,6 +110,6 @@ const styles = {
   educationLabel: 'text-[10px] font-bold text-medical-teal mb-1',
   avatar: 'w-7 h-7 rounded-full items-center justify-center',
   avatarText: 'text-[11px] font-extrabold',
-  typing: 'text-[15px] italic text-slate-400',
+  typing: 'text-[15px] italic text-slate-500',
   dimmed: { opacity: 0.55 },
 };

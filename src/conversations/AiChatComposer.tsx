@@ -37,7 +37,7 @@ export function AiChatComposer({
           value={value}
           onChangeText={onChangeText}
           placeholder="Tulis pesan…"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor="#64748b"
           multiline
           maxLength={AI_MESSAGE_MAX_LENGTH}
           style={tw.style(styles.input)}
@@ -71,6 +71,6 @@ const styles = {
   sendActive: 'bg-medical-teal',
   sendIdle: 'bg-slate-300',
   sendText: 'text-white text-lg font-extrabold',
-  hint: 'text-[11px] text-slate-400 mt-1.5 text-center',
+  hint: 'text-[11px] text-slate-500 mt-1.5 text-center',
   pressed: { opacity: 0.85 },
 };

@@ -16,7 +16,7 @@ describe('AiChatDeleteConfirmModal', () => {
         message={{ id: '1', role: 'user', text: 'Halo' }}
       />,
     );
-    expect(confirmColour()).toBe('#e11d48');
+    expect(confirmColour()).toBe('#be123c');
     expect(screen.getByText('🧹')).toBeTruthy();
     expect(
       screen.getByText('Semua percakapan di sesi ini akan dihapus dari perangkat Anda.'),
@@ -42,6 +42,6 @@ describe('AiChatDeleteConfirmModal', () => {
 
   test('an empty accent falls back to teal', () => {
     render(<AiChatDeleteConfirmModal visible accent="" message={null} />);
-    expect(confirmColour()).toBe('#0d9488');
+    expect(confirmColour()).toBe('#0f766e');
   });
 });

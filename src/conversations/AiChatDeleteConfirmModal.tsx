@@ -39,7 +39,7 @@ export function AiChatDeleteConfirmModal({
   visible = false,
   variant = 'message',
   message,
-  accent = '#0d9488',
+  accent = '#0f766e',
   onCancel,
   onConfirm,
 }: AiChatDeleteConfirmModalProps) {
@@ -48,7 +48,7 @@ export function AiChatDeleteConfirmModal({
   return (
     <DeleteCard
       visible={visible}
-      color={all ? '#e11d48' : accent || '#0d9488'}
+      color={all ? '#be123c' : accent || '#0f766e'}
       icon={texts.icon}
       subtitle={texts.subtitle}
       note={texts.note}

@@ -23,7 +23,7 @@ export function aiSenderLabel(message: Pick<AiChatMessage, 'role'> | null | unde
 export function AiChatMessageMenu({
   visible = false,
   message,
-  accent = '#0d9488',
+  accent = '#0f766e',
   onClose,
   onDelete,
 }: AiChatMessageMenuProps) {

@@ -65,14 +65,14 @@ test('shows the risk, the week, the recommendations and the disclaimer', () => {
   const onNavigateRec = jest.fn();
   render(
     <AiInsightPanel
-      risk={risk(8, 'low', '#0d9488')}
+      risk={risk(8, 'low', '#0f766e')}
       weekly={weekly}
       recommendations={recommendations}
       onNavigateRec={onNavigateRec}
     />,
   );
   expect(screen.getByText('Risiko overload cairan: Rendah')).toBeTruthy();
-  expect(screen.getByText('8/100')).toHaveStyle({ color: '#0d9488' });
+  expect(screen.getByText('8/100')).toHaveStyle({ color: '#0f766e' });
   expect(screen.getByText('Faktor: Sedikit log 7 hari terakhir.')).toBeTruthy();
   expect(screen.getByText('Ringkasan 7 hari')).toHaveStyle({ color: '#0369a1' });
   expect(screen.getByText(weekly.text)).toBeTruthy();
@@ -88,7 +88,7 @@ test.each([
   ['medium', 'default'],
   ['low', 'teal'],
 ] as const)('a %s risk sits on the %s card', (level, variant) => {
-  render(<AiInsightPanel risk={risk(40, level, '#d97706')} weekly={weekly} />);
+  render(<AiInsightPanel risk={risk(40, level, '#b45309')} weekly={weekly} />);
   expect(cardBackground()).toBe(tw.style(cardClass(variant)).backgroundColor);
 });
 
@@ -97,7 +97,7 @@ test.each([
   [47, '47%'],
   [100, '100%'],
 ])('a score of %s fills %s of the track', (score, width) => {
-  render(<AiInsightPanel risk={risk(score, 'low', '#0d9488')} weekly={weekly} />);
+  render(<AiInsightPanel risk={risk(score, 'low', '#0f766e')} weekly={weekly} />);
   expect(screen.getByText(`${score}/100`)).toBeTruthy();
   expect(fillWidth()).toBe(width);
 });
@@ -109,7 +109,7 @@ test('the meter holds the score to 0–100', () => {
 });
 
 test('an empty recommendation list hides only the third card', () => {
-  render(<AiInsightPanel risk={risk(8, 'low', '#0d9488')} weekly={weekly} recommendations={[]} />);
+  render(<AiInsightPanel risk={risk(8, 'low', '#0f766e')} weekly={weekly} recommendations={[]} />);
   expect(screen.queryByTestId('ai-recommendations')).toBeNull();
   expect(screen.getByText('Ringkasan 7 hari')).toBeTruthy();
   expect(screen.getByText(AI_EDUCATION_DISCLAIMER)).toBeTruthy();

@@ -39,9 +39,9 @@ export function ModeSwitcher({ mode, unreadCount, lockedMode, onSelect }: ModeSw
           <Pressable
             key={item}
             testID={`ai-mode-${item}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={look.title}
-            {...a11yState({ selected: active, disabled: locked })}
+            {...a11yState({ checked: active, disabled: locked })}
             disabled={locked}
             onPress={() => onSelect(item)}
             style={({ pressed }) => [
@@ -75,7 +75,7 @@ const styles = {
   label: 'text-sm font-bold',
   labelActive: 'text-white',
   labelIdle: 'text-medical-deep',
-  badge: 'ml-2 min-w-[18px] h-[18px] rounded-full bg-[#e11d48] items-center justify-center px-1',
+  badge: 'ml-2 min-w-[18px] h-[18px] rounded-full bg-[#be123c] items-center justify-center px-1',
   badgeText: 'text-[10px] font-extrabold text-white',
   pressed: { opacity: 0.85 },
   locked: { opacity: 0.5 },

@@ -58,8 +58,8 @@ const ground = (testID: string) => flat(screen.getByTestId(testID).props.style).
 describe('the two sides of one thread', () => {
   test.each([
     // side, own bubble and send, idle send, time on own bubble, error ground, error text
-    ['patient', 'm1', 'm2', '#0891b2', '#cbd5e1', '#cffafe', '#fef2f2', '#991b1b'],
-    ['nurse', 'm2', 'm1', '#0d9488', '#94a3b8', 'rgba(255, 255, 255, 0.75)', '#fef2f2', '#b91c1c'],
+    ['patient', 'm1', 'm2', '#0e7490', '#cbd5e1', '#cffafe', '#fef2f2', '#991b1b'],
+    ['nurse', 'm2', 'm1', '#0f766e', '#64748b', 'rgba(255, 255, 255, 0.95)', '#fef2f2', '#b91c1c'],
   ] as const)(
     'the %s sees its own messages on the right in its colour and sends in it',
     async (role, own, theirs, accent, idle, ownTime, errorGround, errorText) => {

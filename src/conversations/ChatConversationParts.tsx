@@ -33,7 +33,7 @@ interface SideStyle {
 
 const SIDE_STYLES: Record<ChatSenderRole, SideStyle> = {
   patient: {
-    accent: '#0891b2',
+    accent: '#0e7490',
     idleSend: '#cbd5e1',
     theirsText: 'text-slate-900',
     mineTime: 'text-cyan-100',
@@ -42,10 +42,10 @@ const SIDE_STYLES: Record<ChatSenderRole, SideStyle> = {
     errorText: 'text-red-800',
   },
   nurse: {
-    accent: '#0d9488',
-    idleSend: '#94a3b8',
+    accent: '#0f766e',
+    idleSend: '#64748b',
     theirsText: 'text-[#0f172a]',
-    mineTime: 'text-white/75',
+    mineTime: 'text-white/95',
     inputMaxHeight: 110,
     errorBox: 'bg-[#fef2f2]',
     errorText: 'text-[#b91c1c]',
@@ -108,7 +108,7 @@ export function ChatMessageList({
           <Text style={tw.style(styles.text, mine ? 'text-white' : look.theirsText)}>
             {item.text}
           </Text>
-          <Text style={tw.style(styles.time, mine ? look.mineTime : 'text-slate-400')}>
+          <Text style={tw.style(styles.time, mine ? look.mineTime : 'text-slate-500')}>
             {formatLogDate(item.timestamp)}
           </Text>
         </View>
@@ -163,7 +163,7 @@ export function ChatComposer({ chat, inputRef, viewerRole, placeholder }: ChatCo
         value={chat.input}
         onChangeText={chat.setInput}
         placeholder={chat.reply ? 'Tulis balasan…' : placeholder}
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor="#64748b"
         multiline
         maxLength={CHAT_MESSAGE_MAX}
         editable={!chat.busy}

@@ -21,7 +21,7 @@ export function ChatDeleteConfirmModal({
   visible = false,
   message,
   senderLabel = 'Pesan',
-  accent = '#0891b2',
+  accent = '#0e7490',
   onCancel,
   onConfirm,
 }: ChatDeleteConfirmModalProps) {

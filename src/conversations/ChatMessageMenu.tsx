@@ -30,7 +30,7 @@ export function ChatMessageMenu({
   visible = false,
   message,
   senderLabel = 'Pesan',
-  accent = '#0891b2',
+  accent = '#0e7490',
   onClose,
   onDelete,
   onReply,

@@ -93,7 +93,7 @@ describe('ChatReplyQuote', () => {
 
   test.each([
     ['an own bubble', '#fff', true],
-    ["the other side's bubble", '#0891b2', false],
+    ["the other side's bubble", '#0e7490', false],
   ])('in %s the label is %s', (_, colour, mine) => {
     render(<ChatReplyQuote reply={answer} mine={mine} />);
     expect(screen.getByText('Perawat')).toHaveStyle({ color: colour });

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { tw } from '../ui';
 import { chatReplySenderLabel, type ChatSenderRole, type ReplyPayload } from './chatHelpers';
 
-const CYAN = '#0891b2';
+const CYAN = '#0e7490';
 
 /** The close control is small; the finger gets this much more room on every side. */
 const CANCEL_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -52,7 +52,7 @@ const barStyles = {
   label: `text-xs font-bold text-[${CYAN}]`,
   text: 'text-[13px] text-slate-600 mt-0.5',
   cancel: 'ml-2 px-1.5 py-1',
-  cancelText: 'text-base font-bold text-slate-500',
+  cancelText: 'text-base font-bold text-slate-600',
 };
 
 /** The quote fields of a chat message, as stored (absent on messages that answer nothing). */
@@ -78,7 +78,7 @@ interface QuoteLook {
 
 const QUOTE_LOOKS: Record<QuoteSide, QuoteLook> = {
   mine: {
-    ground: 'bg-white/20',
+    ground: 'bg-black/15',
     outline: 'border-white/50',
     stripe: 'bg-white',
     label: 'text-white',

@@ -16,7 +16,7 @@ import { markPatientChatRead } from './recordService';
 import { useChatConversation } from './useChatConversation';
 import { useChatThread } from './useChatThread';
 
-const CYAN = '#0891b2';
+const CYAN = '#0e7490';
 
 /** The chips of an empty thread; a tap sends the text at once. */
 export const CHAT_SUGGESTIONS = [
@@ -152,11 +152,11 @@ export function PatientNurseChatPanel({ embedded = false }: PatientNurseChatPane
 const styles = {
   pressed: { opacity: 0.85 },
   header: 'px-4 pb-3 bg-medical-light border-b border-slate-200',
-  hint: 'text-[11px] font-bold text-cyan-600',
+  hint: 'text-[11px] font-bold text-cyan-700',
   title: 'text-base font-extrabold text-slate-900',
-  nurseLine: 'text-xs text-slate-500 mt-0.5',
+  nurseLine: 'text-xs text-slate-600 mt-0.5',
   empty: 'flex-1 items-center justify-center px-6 py-10',
-  emptyText: 'text-sm text-slate-500 text-center',
+  emptyText: 'text-sm text-slate-600 text-center',
   chip: 'rounded-full bg-white border border-cyan-200 px-3.5 py-2 m-1',
   chipText: 'text-[13px] font-semibold text-cyan-800',
 };

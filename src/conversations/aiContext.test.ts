@@ -56,7 +56,7 @@ describe('computeOverloadRiskScore', () => {
       score: 8,
       level: 'low',
       label: 'Rendah',
-      color: '#0d9488',
+      color: '#0f766e',
       bg: '#ccfbf1',
       factors: [{ key: 'sparse_log', label: 'Sedikit log 7 hari terakhir' }],
       summary: 'Faktor: Sedikit log 7 hari terakhir.',
@@ -175,7 +175,7 @@ describe('computeOverloadRiskScore', () => {
       'fluid_week',
       'bp',
     ]);
-    expect(risk).toMatchObject({ score: 100, level: 'high', label: 'Tinggi', color: '#e11d48' });
+    expect(risk).toMatchObject({ score: 100, level: 'high', label: 'Tinggi', color: '#be123c' });
     expect(buildEducationRecommendations(logs, PROFILE, risk).map((rec) => rec.id)).toEqual([
       'fluid',
       'diet_na',

@@ -115,9 +115,9 @@ const BANDS: readonly {
   color: string;
   bg: string;
 }[] = [
-  { level: 'high', min: 60, label: 'Tinggi', color: '#e11d48', bg: '#ffe4e6' },
-  { level: 'medium', min: 35, label: 'Sedang', color: '#d97706', bg: '#fef3c7' },
-  { level: 'low', min: 0, label: 'Rendah', color: '#0d9488', bg: '#ccfbf1' },
+  { level: 'high', min: 60, label: 'Tinggi', color: '#be123c', bg: '#ffe4e6' },
+  { level: 'medium', min: 35, label: 'Sedang', color: '#b45309', bg: '#fef3c7' },
+  { level: 'low', min: 0, label: 'Rendah', color: '#0f766e', bg: '#ccfbf1' },
 ];
 
 const ALL_CLEAR =

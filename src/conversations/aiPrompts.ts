@@ -32,7 +32,7 @@ export const AI_CHAT_MODES: Readonly<Record<AiChatMode, AiChatModeInfo>> = {
     emoji: '🩺',
     title: 'Asisten CKD',
     subtitle: 'Penjelasan santai & mudah dipahami',
-    accent: '#0d9488',
+    accent: '#0f766e',
     note: AI_NOTE,
   },
   curhat: {
@@ -42,7 +42,7 @@ export const AI_CHAT_MODES: Readonly<Record<AiChatMode, AiChatModeInfo>> = {
     accent: '#6d28d9',
     note: AI_NOTE,
   },
-  nurse: { emoji: '👩‍⚕️', title: 'Chat Perawat', accent: '#0891b2' },
+  nurse: { emoji: '👩‍⚕️', title: 'Chat Perawat', accent: '#0e7490' },
 };
 
 /** True for "assist" and "curhat". */

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tw } from '../ui';
+import { tw, modalName } from '../ui';
 import { truncateReplyText } from './chatHelpers';
 
 /** Close and confirm taps this soon after a sheet or card appears are ignored. */
@@ -15,7 +15,7 @@ export const SHEET_PREVIEW_MAX = 140;
 /** The longest preview in a delete confirmation, in UTF-16 code units. */
 export const CONFIRM_PREVIEW_MAX = 100;
 
-const ROSE = '#e11d48';
+const ROSE = '#be123c';
 
 /** A light ground of `color` (a hex colour) at `alpha` (0..1); slate when it is no hex colour. */
 export function tint(color: string, alpha: number): string {
@@ -131,6 +131,7 @@ export function MessageSheet({
       statusBarTranslucent
       animationType="slide"
       onRequestClose={close}
+      {...modalName('Opsi pesan')}
     >
       <View style={tw.style('flex-1 justify-end')}>
         <Pressable
@@ -239,6 +240,7 @@ export function DeleteCard({
       statusBarTranslucent
       animationType="fade"
       onRequestClose={cancel}
+      {...modalName('Yakin mau hapus?')}
     >
       <View style={tw.style('flex-1 items-center justify-center px-6')}>
         <Pressable
@@ -304,7 +306,7 @@ const styles = {
   handle: 'self-center w-11 h-1.5 rounded-full mb-4',
   headerIcon: 'w-11 h-11 rounded-2xl items-center justify-center mr-3',
   title: 'text-lg font-extrabold text-slate-900',
-  subtitle: 'text-[13px] text-slate-500 mt-0.5',
+  subtitle: 'text-[13px] text-slate-600 mt-0.5',
   preview: 'rounded-2xl bg-slate-50 border border-slate-100 border-l-4 px-4 py-3 mb-3',
   badge: 'self-start rounded-full px-2.5 py-0.5 mb-1.5',
   badgeText: 'text-[11px] font-bold',
@@ -314,14 +316,14 @@ const styles = {
   actionDanger: 'bg-rose-50 border-rose-100',
   actionIcon: 'w-10 h-10 rounded-xl items-center justify-center mr-3',
   actionTitle: 'text-[15px] font-extrabold',
-  actionLine: 'text-xs text-slate-500 mt-0.5',
+  actionLine: 'text-xs text-slate-600 mt-0.5',
   chevron: 'text-2xl font-bold ml-2',
   cancel: 'min-h-[48px] rounded-2xl border-2 border-slate-200 items-center justify-center mt-1',
   cancelText: 'text-base font-bold text-slate-700',
   card: 'w-full max-w-[320px] bg-white rounded-[28px] px-5 pt-6 pb-5 items-stretch shadow-lg',
   cardIcon: 'self-center w-16 h-16 rounded-full items-center justify-center mb-3',
   cardTitle: 'text-xl font-extrabold text-slate-900 text-center',
-  cardSubtitle: 'text-sm text-slate-500 text-center mt-1.5 leading-5',
+  cardSubtitle: 'text-sm text-slate-600 text-center mt-1.5 leading-5',
   cardPreview: 'mt-4 rounded-2xl bg-slate-50 border border-slate-100 px-3 py-2.5',
   cardPreviewLabel: 'text-[11px] font-bold tracking-wide mb-1',
   cardPreviewText: 'text-sm italic text-slate-700 leading-5',

@@ -65,7 +65,7 @@ test("the counts of the nurse's own roster, with the chat count on the pill and 
   expect(rosterCodes).toContain('K7');
   expect(pills()).toEqual(['Pasien 5', 'Alert 2', 'HD 3', 'Chat 4']);
   const alertValue = within(screen.getByTestId('nurse-menu-pill-Alert')).getByText('2');
-  expect(StyleSheet.flatten(alertValue.props.style).color).toBe('#e11d48');
+  expect(StyleSheet.flatten(alertValue.props.style).color).toBe('#be123c');
   expect(within(screen.getByTestId('nurse-module-badge-chat')).getByText('4')).toBeTruthy();
   expect(screen.getByText('3×4 · 11 modul perawat')).toBeTruthy();
 });

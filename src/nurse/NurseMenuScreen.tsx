@@ -14,9 +14,9 @@ type PillTone = 'plain' | 'rose' | 'teal' | 'cyan';
 
 const PILL_TONES: Record<PillTone, string> = {
   plain: '#0f172a',
-  rose: '#e11d48',
-  teal: '#0d9488',
-  cyan: '#0891b2',
+  rose: '#be123c',
+  teal: '#0f766e',
+  cyan: '#0e7490',
 };
 
 interface CountPillProps {
@@ -105,10 +105,10 @@ const PILL_SHADOW = {
 
 const styles = {
   header: 'items-center mt-2 mb-4',
-  overline: 'mt-3 text-[11px] font-bold uppercase tracking-widest text-slate-500',
+  overline: 'mt-3 text-[11px] font-bold uppercase tracking-widest text-slate-600',
   name: 'mt-1 text-2xl font-extrabold text-[#0f766e] text-center',
   pills: 'flex-row justify-center mb-5',
   pill: 'bg-white rounded-2xl px-4 py-2 mx-1 items-center min-w-[64px]',
   pillValue: 'text-lg font-extrabold',
-  pillLabel: 'text-[11px] font-semibold text-slate-500',
+  pillLabel: 'text-[11px] font-semibold text-slate-600',
 };

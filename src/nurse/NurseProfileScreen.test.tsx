@@ -74,7 +74,7 @@ const open = () => renderSignedIn(backend, navigation, <ProfileStack />);
 const UNIT = 'Nama unit HD';
 const WHATSAPP = 'WhatsApp (format 628xxx)';
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
-const press = (name: string) => pressAndSettle(backend, name);
+const press = (name: string | RegExp) => pressAndSettle(backend, name);
 
 beforeAll(() => {
   backend = startTestBackend();
@@ -120,7 +120,7 @@ describe('NurseProfileHero', () => {
     rerender(<NurseProfileHero name="Ani" onPhotoPress={onPhotoPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Ubah foto profil' }));
     expect(onPhotoPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('📷')).toBeTruthy();
+    expect(screen.getByText('📷', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -239,7 +239,7 @@ describe('NurseProfileScreen', () => {
   });
 
   test.each([
-    ['Kelola akun user pasien', 'layar NurseUserAdminList'],
+    [/Kelola akun user/, 'layar NurseUserAdminList'],
     ['Ubah kata sandi', 'layar ChangePassword'],
   ])('"%s" opens its route on this stack', async (label, shown) => {
     await nurse();

@@ -182,7 +182,6 @@ export function NurseProfileScreen() {
           }
           title="Kelola akun user"
           subtitle="Pasien dampingan — ubah kata sandi & role"
-          accessibilityLabel="Kelola akun user pasien"
           onPress={() => navigation.navigate('NurseUserAdminList')}
         />
         <ChangePasswordAction

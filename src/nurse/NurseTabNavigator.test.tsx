@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Pressable, Text, View } from 'react-native';
 import {
   NavigationContainer,
@@ -11,6 +12,9 @@ import type { NursePatientsState } from './roster/useNursePatients';
 import { NURSE_EXTRA_SCREENS } from './nurseExtraScreens';
 import { NurseTabNavigator } from './NurseTabNavigator';
 import { rosterState } from './testing';
+
+/** The label a tab shows under its icon (after its badge, if any). */
+const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
 
 // Screens of other modules stand in as their route name, the routes their stack knows and a
 // way back; only the focused one shows its name.
@@ -137,7 +141,7 @@ describe('tabs and badges', () => {
       mockUnread = unread;
       mockRoster = roster(alerts);
       await openTabs();
-      expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(TABS);
+      expect(screen.getAllByRole('tab').map(tabLabel)).toEqual(TABS);
       expect(TABS.map(badgeOf)).toEqual(badges);
     },
   );

@@ -61,11 +61,11 @@ describe('the registry', () => {
   });
 
   test.each([
-    ['available', 'Tersedia', '#0d9488'],
+    ['available', 'Tersedia', '#0f766e'],
     ['partial', 'Sebagian', '#b45309'],
-    ['soon', 'Segera', '#64748b'],
-    ['beta', 'Segera', '#64748b'],
-    ['toString', 'Segera', '#64748b'],
+    ['soon', 'Segera', '#475569'],
+    ['beta', 'Segera', '#475569'],
+    ['toString', 'Segera', '#475569'],
   ])('status %s reads as %s', (status, label, color) => {
     expect(patientModuleStatusLook(status)).toEqual(expect.objectContaining({ label, color }));
   });

@@ -148,9 +148,9 @@ export const PATIENT_MODULES: readonly PatientModule[] = [
 export const PATIENT_MODULE_STATUS: Readonly<
   Record<PatientModuleStatusName, PatientModuleStatusLook>
 > = {
-  available: { label: 'Tersedia', color: '#0d9488', bg: '#ccfbf1' },
+  available: { label: 'Tersedia', color: '#0f766e', bg: '#ccfbf1' },
   partial: { label: 'Sebagian', color: '#b45309', bg: '#fef3c7' },
-  soon: { label: 'Segera', color: '#64748b', bg: '#f1f5f9' },
+  soon: { label: 'Segera', color: '#475569', bg: '#f1f5f9' },
 };
 
 /** The look of a status; a status not in the table reads as "soon". */

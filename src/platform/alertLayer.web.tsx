@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
+import { trapFocus } from '../ui/dialogFocus.web';
 import type { AlertLayerProps } from './alertLayer';
 
 // Above the page's modals (which stack at 9999 in the order they open), as a system alert
@@ -39,13 +40,12 @@ export function AlertLayer({ children, onRequestClose }: AlertLayerProps) {
     return () => window.removeEventListener('focus', keepFocus, true);
   }, [layer]);
 
+  // Focus goes into the dialog, stays there, and returns to the opener when it closes.
+  const requestClose = useRef(onRequestClose);
   useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onRequestClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onRequestClose]);
+    requestClose.current = onRequestClose;
+  });
+  useEffect(() => trapFocus(layer, { onEscape: () => requestClose.current() }), [layer]);
 
   return createPortal(children, layer);
 }

@@ -25,7 +25,7 @@ describe('web alert dialog', () => {
       ]),
     );
 
-    expect(dialog()).toHaveProp('aria-labelledby', screen.getByText('Keluar?').props.id);
+    expect(dialog()).toHaveProp('aria-labelledby', screen.getByText('Keluar?').props.nativeID);
     expect(screen.getByText('Pengingat lokal tetap berjalan.')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Batal' })).toBeTruthy();

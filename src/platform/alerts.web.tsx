@@ -109,11 +109,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           {...describedBy}
           style={tw.style(styles.card)}
         >
-          <Text id={titleId} style={tw.style(styles.title)}>
+          <Text nativeID={titleId} style={tw.style(styles.title)}>
             {alert.title}
           </Text>
           {alert.message ? (
-            <Text id={messageId} style={tw.style(styles.message)}>
+            <Text nativeID={messageId} style={tw.style(styles.message)}>
               {alert.message}
             </Text>
           ) : null}
@@ -154,8 +154,8 @@ export function alertHistory(): AlertRecord[] {
 
 const BUTTON_TEXT: Record<NonNullable<AlertButton['style']>, string> = {
   default: 'text-medical-teal',
-  cancel: 'text-slate-500',
-  destructive: 'text-rose-600',
+  cancel: 'text-slate-600',
+  destructive: 'text-rose-700',
 };
 
 const styles = {

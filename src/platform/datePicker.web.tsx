@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type ReactElement } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { modalName } from '../ui/a11yState';
 import { tw } from '../ui/tw';
 import type { PlatformDatePickerProps } from './datePicker';
 
@@ -65,7 +66,13 @@ export function PlatformDatePicker({
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      {...modalName('Pilih tanggal')}
+    >
       <View style={tw.style(styles.overlay)}>
         <Pressable
           accessible={false}
@@ -93,7 +100,7 @@ export function PlatformDatePicker({
           />
           <View style={tw.style(styles.buttons)}>
             <Pressable role="button" onPress={onDismiss} style={tw.style(styles.button)}>
-              <Text style={tw.style(styles.buttonText, 'text-slate-500')}>Batal</Text>
+              <Text style={tw.style(styles.buttonText, 'text-slate-600')}>Batal</Text>
             </Pressable>
             <Pressable
               role="button"

@@ -42,15 +42,15 @@ afterAll(() => {
 
 describe('status bar on the web', () => {
   test('sets the theme colour, creating its meta element once', () => {
-    setStatusBar('light', '#0d9488');
+    setStatusBar('light', '#0f766e');
     setStatusBar('dark', '#ffffff');
     expect(doc.metas).toHaveLength(1);
     expect(themeColor()).toBe('#ffffff');
   });
 
   test('the newest mounted bar wins; unmounting it restores the one below', () => {
-    setStatusBar('light', '#0d9488');
-    const shell = render(<AppStatusBar style="light" backgroundColor="#0d9488" />);
+    setStatusBar('light', '#0f766e');
+    const shell = render(<AppStatusBar style="light" backgroundColor="#0f766e" />);
     const loading = render(<AppStatusBar style="dark" backgroundColor="#ffffff" />);
     expect(themeColor()).toBe('#ffffff');
 
@@ -60,6 +60,6 @@ describe('status bar on the web', () => {
     loading.unmount();
     expect(themeColor()).toBe('#0f766e');
     shell.unmount();
-    expect(themeColor()).toBe('#0d9488');
+    expect(themeColor()).toBe('#0f766e');
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { WEEKDAYS } from '../rules/dates';
 import { SCHEDULE_OPTIONS } from '../rules/reminderSchedule';
 import { TEXT_LIMITS } from '../rules/bounds';
-import { AppField, DatePickerField, tw, ui, a11yState } from '../ui';
+import { AppField, DatePickerField, tw, ui, a11yState, radioGroup } from '../ui';
 import { REMINDER_TYPES } from './reminderTypes';
 
 export interface ReminderFormFieldsProps {
@@ -137,7 +137,7 @@ interface PickerProps {
 /** The three reminder types as equal cards side by side, in their colours. */
 export function TypePicker({ value, onChange }: PickerProps) {
   return (
-    <View style={tw.style(styles.typeRow)}>
+    <View {...radioGroup('Jenis pengingat')} style={tw.style(styles.typeRow)}>
       {REMINDER_TYPES.map((option) => {
         const chosen = option.id === value;
         return (
@@ -170,7 +170,7 @@ export function TypePicker({ value, onChange }: PickerProps) {
 /** The three schedules as full-width rows. */
 export function SchedulePicker({ value, onChange }: PickerProps) {
   return (
-    <View style={tw.style(styles.scheduleList)}>
+    <View {...radioGroup('Jadwal')} style={tw.style(styles.scheduleList)}>
       {SCHEDULE_OPTIONS.map((option) => {
         const chosen = option.id === value;
         return (

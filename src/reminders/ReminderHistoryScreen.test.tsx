@@ -20,7 +20,7 @@ let backend: TestBackend;
 let sari: { uid: string };
 let dodi: { uid: string };
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.press(screen.getByRole(/^(button|radio)$/, { name }));
 const cards = () => screen.queryAllByTestId(/^reminder-card-/);
 const card = (title: string) => cards().find((c) => within(c).queryByText(title))!;
 const shownTitles = () =>

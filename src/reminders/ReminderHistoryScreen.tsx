@@ -4,7 +4,7 @@ import { clipText, TEXT_LIMITS } from '../rules/bounds';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { showAlert } from '../platform/alerts';
-import { Card, ScreenScroll, tw, ui, useTabScreenPadding, a11yState } from '../ui';
+import { Card, ScreenScroll, tw, ui, useTabScreenPadding, a11yState, radioGroup } from '../ui';
 import { EmptyReminders } from './EmptyReminders';
 import { ReminderCard } from './ReminderCard';
 import { failureMessage } from './reminderForm';
@@ -25,7 +25,7 @@ interface FilterChip {
 }
 
 export const REMINDER_FILTERS: readonly FilterChip[] = [
-  { id: 'all', emoji: '📋', label: 'Semua', color: '#0d9488' },
+  { id: 'all', emoji: '📋', label: 'Semua', color: '#0f766e' },
   { id: 'medication', emoji: '💊', label: 'Obat', color: TYPE_META.medication.accent },
   { id: 'dialysis', emoji: '🩺', label: 'HD', color: TYPE_META.dialysis.accent },
   { id: 'doctor_visit', emoji: '🏥', label: 'Kontrol', color: TYPE_META.doctor_visit.accent },
@@ -58,7 +58,7 @@ export function ReminderHistoryScreen() {
   if (loading) {
     return (
       <View style={tw.style(ui.page, styles.loading)}>
-        <ActivityIndicator size="large" color="#0d9488" />
+        <ActivityIndicator size="large" color="#0f766e" />
         <Text style={tw.style(styles.loadingText)}>Memuat riwayat pengingat…</Text>
       </View>
     );
@@ -110,15 +110,15 @@ export function ReminderHistoryScreen() {
         </View>
       </Card>
 
-      <View style={tw.style(styles.filters)}>
+      <View {...radioGroup('Filter pengingat')} style={tw.style(styles.filters)}>
         {REMINDER_FILTERS.map((chip) => {
           const active = chip.id === filter;
           return (
             <Pressable
               key={chip.id}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={chip.label}
-              {...a11yState({ selected: active })}
+              {...a11yState({ checked: active })}
               onPress={() => setFilter(chip.id)}
               style={[
                 tw.style(styles.chip, active ? '' : styles.chipIdle),
@@ -178,7 +178,7 @@ const styles = {
   loadingText: 'text-sm text-medical-muted mt-3',
   hero: 'p-5 mb-4',
   heroRow: 'flex-row items-center',
-  heroTile: 'w-12 h-12 rounded-2xl bg-white/20 items-center justify-center mr-3',
+  heroTile: 'w-12 h-12 rounded-2xl bg-black/15 items-center justify-center mr-3',
   heroEmoji: 'text-2xl',
   heroTexts: 'flex-1',
   heroOverline: 'text-[11px] font-bold tracking-widest text-teal-100',

@@ -7,7 +7,7 @@ export interface ReminderStatTileProps {
   label: string;
   /** The count. */
   value: number | string;
-  /** Colour of the value and the border (default #0d9488, a six-digit hex colour). */
+  /** Colour of the value and the border (default #0f766e, a six-digit hex colour). */
   accent?: string;
   /** Background (default #f0fdfa). */
   bg?: string;
@@ -19,7 +19,7 @@ export interface ReminderStatTileProps {
 export function ReminderStatTile({
   label,
   value,
-  accent = '#0d9488',
+  accent = '#0f766e',
   bg = '#f0fdfa',
   labelColor,
 }: ReminderStatTileProps) {
@@ -37,7 +37,7 @@ export function ReminderStatTile({
   );
 }
 
-const SLATE = '#64748b';
+const SLATE = '#475569';
 
 /** The accent at about 20 % opacity. */
 function faintBorder(accent: string): string {

@@ -181,7 +181,7 @@ export function ReminderHero() {
 const styles = {
   hero: 'p-5 mb-4',
   heroRow: 'flex-row items-center',
-  heroTile: 'w-12 h-12 rounded-2xl bg-white/20 items-center justify-center mr-3',
+  heroTile: 'w-12 h-12 rounded-2xl bg-black/15 items-center justify-center mr-3',
   heroEmoji: 'text-2xl',
   heroTexts: 'flex-1',
   heroOverline: 'text-[11px] font-bold tracking-widest text-teal-100',

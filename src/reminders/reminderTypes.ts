@@ -19,7 +19,7 @@ export const REMINDER_TYPES: readonly ReminderType[] = [
     id: 'medication',
     label: 'Obat',
     emoji: '💊',
-    accent: '#0d9488',
+    accent: '#0f766e',
     bg: '#ecfdf5',
     light: '#f0fdfa',
   },

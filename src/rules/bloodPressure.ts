@@ -65,7 +65,7 @@ export const BLOOD_PRESSURE_BANDS: readonly BloodPressureStatus[] = [
     id: 'normal',
     label: 'Normal',
     shortLabel: 'Normal',
-    color: '#0d9488',
+    color: '#0f766e',
     bg: '#ccfbf1',
     hint: 'Dalam rentang normal (< 120/80 mmHg).',
   },

@@ -88,7 +88,7 @@ describe('computeFluidStatus', () => {
     expect(computeFluidStatus(800, limit)).toEqual({
       pct: 0,
       label: 'Atur batas',
-      color: '#64748b',
+      color: '#475569',
       bg: '#f1f5f9',
       sub: null,
       over: false,
@@ -100,17 +100,17 @@ describe('computeFluidStatus', () => {
   test('labels and colours follow the level', () => {
     expect(computeFluidStatus(100, 2000)).toMatchObject({
       label: 'Masih aman',
-      color: '#0d9488',
+      color: '#0f766e',
       bg: '#ccfbf1',
     });
     expect(computeFluidStatus(1900, 2000)).toMatchObject({
       label: 'Hampir penuh',
-      color: '#d97706',
+      color: '#b45309',
       bg: '#fef3c7',
     });
     expect(computeFluidStatus(2100, 2000)).toMatchObject({
       label: 'Melebihi batas',
-      color: '#e11d48',
+      color: '#be123c',
       bg: '#ffe4e6',
     });
   });

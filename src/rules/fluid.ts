@@ -240,7 +240,7 @@ export function computeFluidStatus(intake: unknown, limit: number | null | undef
     return {
       pct: 0,
       label: 'Atur batas',
-      color: '#64748b',
+      color: '#475569',
       bg: '#f1f5f9',
       sub: null,
       over: false,
@@ -253,7 +253,7 @@ export function computeFluidStatus(intake: unknown, limit: number | null | undef
     return {
       pct: 100,
       label: 'Melebihi batas',
-      color: '#e11d48',
+      color: '#be123c',
       bg: '#ffe4e6',
       sub: `+${ml(taken - limit)} ml dari batas`,
       over: true,
@@ -266,7 +266,7 @@ export function computeFluidStatus(intake: unknown, limit: number | null | undef
     return {
       pct,
       label: 'Hampir penuh',
-      color: '#d97706',
+      color: '#b45309',
       bg: '#fef3c7',
       sub: `Sisa ${ml(remaining)} ml`,
       over: false,
@@ -277,7 +277,7 @@ export function computeFluidStatus(intake: unknown, limit: number | null | undef
   return {
     pct,
     label: 'Masih aman',
-    color: '#0d9488',
+    color: '#0f766e',
     bg: '#ccfbf1',
     sub: `Sisa ${ml(remaining)} ml dari ${ml(limit)} ml`,
     over: false,

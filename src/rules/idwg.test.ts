@@ -66,7 +66,7 @@ describe('IDWG bands on the unrounded percentage', () => {
     expect(computeIdwgStatus(pct)).toEqual({
       level: 'unknown',
       label: 'Belum ada data',
-      color: '#64748b',
+      color: '#475569',
       bg: '#f1f5f9',
       sub: null,
       critical: false,
@@ -78,9 +78,9 @@ describe('IDWG bands on the unrounded percentage', () => {
   });
 
   test('labels and colours', () => {
-    expect(computeIdwgStatus(1)).toMatchObject({ label: 'Dalam batas aman', color: '#0d9488' });
-    expect(computeIdwgStatus(2.2)).toMatchObject({ color: '#d97706', bg: '#fef3c7' });
-    expect(computeIdwgStatus(3)).toMatchObject({ label: 'Kritis', color: '#e11d48' });
+    expect(computeIdwgStatus(1)).toMatchObject({ label: 'Dalam batas aman', color: '#0f766e' });
+    expect(computeIdwgStatus(2.2)).toMatchObject({ color: '#b45309', bg: '#fef3c7' });
+    expect(computeIdwgStatus(3)).toMatchObject({ label: 'Kritis', color: '#be123c' });
     expect(computeIdwgStatus(NaN).level).toBe('unknown');
   });
 });
@@ -152,7 +152,7 @@ describe('buildWeightHistory', () => {
       weightKg: null,
       idwgPercent: null,
       level: 'unknown',
-      color: '#64748b',
+      color: '#475569',
     });
     expect(rows[29]).toMatchObject({ key: '2026-03-10', weightKg: 51.26, level: 'critical' });
   });

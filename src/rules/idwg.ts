@@ -76,7 +76,7 @@ export function computeIdwgStatus(pct: number | null | undefined): IdwgStatus {
     return {
       level: 'unknown',
       label: 'Belum ada data',
-      color: '#64748b',
+      color: '#475569',
       bg: '#f1f5f9',
       sub: null,
       critical: false,
@@ -87,7 +87,7 @@ export function computeIdwgStatus(pct: number | null | undefined): IdwgStatus {
     return {
       level: 'critical',
       label: 'Kritis',
-      color: '#e11d48',
+      color: '#be123c',
       bg: '#ffe4e6',
       sub: `${shown}% — hubungi perawat jika sesak atau bengkak`,
       critical: true,
@@ -97,7 +97,7 @@ export function computeIdwgStatus(pct: number | null | undefined): IdwgStatus {
     return {
       level: 'warning',
       label: 'Waspada',
-      color: '#d97706',
+      color: '#b45309',
       bg: '#fef3c7',
       sub: `${shown}% — batas aman maks. 2,5%`,
       critical: false,
@@ -106,7 +106,7 @@ export function computeIdwgStatus(pct: number | null | undefined): IdwgStatus {
   return {
     level: 'ok',
     label: 'Dalam batas aman',
-    color: '#0d9488',
+    color: '#0f766e',
     bg: '#ccfbf1',
     sub: `${shown}% dari berat kering`,
     critical: false,

@@ -48,12 +48,12 @@ describe('AppButton', () => {
 
   test('busy secondary button spins in teal', () => {
     render(<AppButton label="Hapus" variant="secondary" busy />);
-    expect(screen.getByTestId('app-button-spinner').props.color).toBe('#0d9488');
+    expect(screen.getByTestId('app-button-spinner').props.color).toBe('#0f766e');
   });
 
   test.each([
-    ['secondary', '#e11d48'],
-    ['ghost', '#e11d48'],
+    ['secondary', '#be123c'],
+    ['ghost', '#be123c'],
     ['primary', '#fff'],
   ])('a rose %s button labels in %s', (variant, color) => {
     render(<AppButton label="Lihat" variant={variant as never} tone="rose" />);

@@ -86,8 +86,8 @@ const TEAL_RIPPLE = 'rgba(13, 148, 136, 0.15)';
 
 // The filled look keeps its white label; the lighter looks take rose for their label.
 const ROSE: Pick<ButtonLook, 'text' | 'spinner' | 'ripple'> = {
-  text: 'text-rose-600 font-bold text-base',
-  spinner: '#e11d48',
+  text: 'text-rose-700 font-bold text-base',
+  spinner: '#be123c',
   ripple: 'rgba(225, 29, 72, 0.15)',
 };
 
@@ -102,14 +102,14 @@ const BUTTON_LOOKS: Record<AppButtonVariant, ButtonLook> = {
   secondary: {
     container: ui.btnSecondary,
     text: ui.btnTextSecondary,
-    spinner: '#0d9488',
+    spinner: '#0f766e',
     ripple: TEAL_RIPPLE,
     pressedOpacity: PRESSED_OPACITY.btnSecondary,
   },
   ghost: {
     container: ui.btnGhost,
     text: 'text-base font-semibold text-medical-teal',
-    spinner: '#0d9488',
+    spinner: '#0f766e',
     ripple: TEAL_RIPPLE,
     pressedOpacity: PRESSED_OPACITY.btnGhost,
   },

@@ -23,7 +23,7 @@ describe('AppField', () => {
     const input = screen.getByLabelText('Email');
     expect(input.props.value).toBe('a@b.id');
     expect(input.props.keyboardType).toBe('email-address');
-    expect(input.props.placeholderTextColor).toBe('#94a3b8');
+    expect(input.props.placeholderTextColor).toBe('#64748b');
     expect(flat(input.props.style)).toMatchObject(tw.style(ui.input, 'mt-1'));
     fireEvent.changeText(input, 'x@y.id');
     expect(onChangeText).toHaveBeenCalledWith('x@y.id');

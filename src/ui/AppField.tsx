@@ -40,7 +40,7 @@ export function AppField({
   );
 }
 
-const PLACEHOLDER_COLOR = '#94a3b8';
+const PLACEHOLDER_COLOR = '#64748b';
 
 const styles = {
   block: 'mb-4',

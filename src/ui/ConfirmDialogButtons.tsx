@@ -76,7 +76,7 @@ const LOOKS: Record<
   outline: {
     button: BUTTON,
     cancel: 'mr-1.5 bg-white border-2 border-slate-200',
-    confirm: 'ml-1.5 bg-[#e11d48]',
+    confirm: 'ml-1.5 bg-[#be123c]',
     cancelText: 'text-base font-bold text-slate-700',
     confirmText: 'text-base font-bold text-white',
   },

@@ -33,9 +33,9 @@ const divider = {
 
 const styles = {
   row: 'flex-row items-start justify-between py-3',
-  label: 'text-sm font-semibold text-[#64748b] mr-3',
+  label: 'text-sm font-semibold text-[#475569] mr-3',
   right: 'items-end flex-shrink',
   value: 'text-[15px] font-extrabold text-[#0f172a] text-right',
-  highlight: 'text-[#0d9488]',
-  hint: 'text-[11px] text-[#94a3b8] text-right mt-0.5',
+  highlight: 'text-[#0f766e]',
+  hint: 'text-[11px] text-[#64748b] text-right mt-0.5',
 };

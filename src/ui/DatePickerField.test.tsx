@@ -15,7 +15,7 @@ describe('DatePickerField', () => {
   test('an empty value shows the placeholder, in grey', () => {
     setup('');
     expect(screen.getByText('Ketuk untuk pilih tanggal').props.style).toMatchObject({
-      color: '#94a3b8',
+      color: '#64748b',
     });
     expect(screen.getByRole('button', { name: 'Pilih tanggal' })).toBeTruthy();
   });

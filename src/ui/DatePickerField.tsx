@@ -73,6 +73,6 @@ const styles = {
   field: 'flex-row items-center bg-white border border-[#99f6e4] rounded-2xl px-4 py-3.5',
   text: 'flex-1 text-base',
   valueText: 'text-slate-900',
-  placeholder: 'text-[#94a3b8]',
+  placeholder: 'text-[#64748b]',
   icon: 'text-lg ml-2',
 };

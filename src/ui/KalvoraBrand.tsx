@@ -71,7 +71,7 @@ const styles = {
   light: 'text-white',
   subtitle: 'text-[13px]',
   subtitleDark: 'text-[#64748B]',
-  subtitleLight: 'text-white/85',
+  subtitleLight: 'text-white/95',
   subtitleCentered: 'text-center mt-1',
   subtitleAlone: 'mt-5 px-6',
 };

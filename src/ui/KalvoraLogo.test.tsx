@@ -64,7 +64,7 @@ describe('KalvoraLogo', () => {
       borderRadius: 11,
       backgroundColor: '#fff',
       overflow: 'hidden',
-      shadowColor: '#64748b',
+      shadowColor: '#475569',
     });
   });
 

@@ -134,7 +134,7 @@ export default KalvoraLogo;
 const LOGO_LABEL = 'Kalvora+ logo';
 
 const LOGO_SHADOW = {
-  shadowColor: '#64748b',
+  shadowColor: '#475569',
   shadowOffset: { width: 0, height: 4 },
   shadowOpacity: 0.1,
   shadowRadius: 10,

@@ -10,9 +10,9 @@ describe('MetricTile', () => {
 
   test.each([
     ['default', false, '#0f172a'],
-    ['teal', false, '#0d9488'],
+    ['teal', false, '#0f766e'],
     ['sky', false, '#075985'],
-    ['sky', true, '#e11d48'],
+    ['sky', true, '#be123c'],
     ['gold', false, '#0f172a'],
   ])('tone %p, highlight %p → value colour %p', (tone, highlight, colour) => {
     render(<MetricTile label="Berat" value="62.5" tone={tone as never} highlight={highlight} />);

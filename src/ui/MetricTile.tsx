@@ -43,12 +43,12 @@ export function metricTileLook(tone: string | undefined) {
 const TONES: Record<MetricTileTone, { tile: string; value: string }> = {
   default: { tile: 'bg-white/80 border-white/40', value: 'text-slate-900' },
   teal: { tile: 'bg-teal-50 border-teal-100', value: 'text-medical-teal' },
-  rose: { tile: 'bg-rose-50 border-rose-100', value: 'text-rose-600' },
+  rose: { tile: 'bg-rose-50 border-rose-100', value: 'text-rose-700' },
   sky: { tile: 'bg-sky-50 border-sky-100', value: 'text-sky-800' },
 };
 
 const styles = {
   tile: 'rounded-2xl border px-3 py-2.5',
-  label: 'text-[10px] font-bold uppercase tracking-wide text-slate-500',
+  label: 'text-[10px] font-bold uppercase tracking-wide text-slate-600',
   value: 'text-base font-extrabold mt-0.5',
 };

@@ -1,8 +1,12 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
 
 import { ModernTabBar, formatBadge, type ModernTabBarProps } from './ModernTabBar';
+
+/** The label a tab shows under its icon (after its badge, if any). */
+const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
 
 // The real navigator's props must fit the bar without casts.
 export function AsTabBar({ state, navigation }: BottomTabBarProps) {
@@ -52,7 +56,7 @@ describe('formatBadge', () => {
 describe('ModernTabBar', () => {
   test('one item per route in order, labelled from `labels` or the route name', () => {
     setup();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map(tabLabel)).toEqual([
       'Beranda',
       'Pantau',
       'Ingat',
@@ -65,8 +69,8 @@ describe('ModernTabBar', () => {
     const [home, watch] = screen.getAllByRole('tab');
     expect(within(home).getByText('Beranda:on')).toBeTruthy();
     expect(within(watch).getByText('Pantau:off')).toBeTruthy();
-    expect(StyleSheet.flatten(within(home).getByText('Beranda').props.style).color).toBe('#0d9488');
-    expect(StyleSheet.flatten(within(watch).getByText('Pantau').props.style).color).toBe('#94a3b8');
+    expect(StyleSheet.flatten(within(home).getByText('Beranda').props.style).color).toBe('#0f766e');
+    expect(StyleSheet.flatten(within(watch).getByText('Pantau').props.style).color).toBe('#64748b');
     expect(StyleSheet.flatten(home.props.style).backgroundColor).toBe('#f0fdfa');
     expect(home).toBeSelected();
   });

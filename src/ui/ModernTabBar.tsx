@@ -5,7 +5,10 @@ import type { ParamListBase, TabNavigationState } from '@react-navigation/native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tw } from './tw';
-import { a11yState } from './a11yState';
+import { a11yState, fontScaleCap } from './a11yState';
+
+// Five equal slots in a bar of fixed height: the labels cannot take more room.
+const TAB_LABEL_SCALE_CAP = 1.3;
 
 /** What the bar needs of the tab navigator's navigation object. */
 export interface TabBarNavigation {
@@ -70,7 +73,6 @@ export function ModernTabBar({
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityLabel={label}
               {...a11yState({ selected: focused })}
               onPress={onPress}
               style={tw.style(styles.item, focused ? styles.itemFocused : '')}
@@ -85,6 +87,7 @@ export function ModernTabBar({
               </View>
               <Text
                 numberOfLines={1}
+                {...fontScaleCap(TAB_LABEL_SCALE_CAP)}
                 style={tw.style(styles.label, focused ? styles.labelFocused : styles.labelIdle)}
               >
                 {label}
@@ -138,8 +141,8 @@ const styles = {
   iconBox: 'h-[28px] items-center justify-center',
   label: 'text-[10px] font-bold mt-0.5',
   labelFocused: 'text-medical-teal',
-  labelIdle: 'text-slate-400',
+  labelIdle: 'text-slate-500',
   badge:
-    'absolute -top-1 -right-3 min-w-[18px] h-[18px] px-1 rounded-full bg-rose-500 border-2 border-white items-center justify-center',
+    'absolute -top-1 -right-3 min-w-[18px] h-[18px] px-1 rounded-full bg-rose-600 border-2 border-white items-center justify-center',
   badgeText: 'text-white font-extrabold text-[9px]',
 };

@@ -64,19 +64,27 @@ export function ProfileHeroCard({
     <View testID={id('hero')} style={tw.style(styles.card)}>
       <View style={tw.style(styles.top)}>
         {onPhotoPress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ubah foto profil"
-            {...a11yState({ disabled: photoBusy })}
-            disabled={photoBusy}
-            onPress={photoBusy ? undefined : onPhotoPress}
-            style={tw.style(photoBusy ? 'opacity-60' : '')}
-          >
+          // The initial only repeats the name: it lies under the button, which shows no text.
+          <View style={tw.style(photoBusy ? 'opacity-60' : '')}>
             {avatar}
-            <View style={tw.style(styles.badge)}>
-              <Text style={tw.style(styles.badgeIcon)}>📷</Text>
-            </View>
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ubah foto profil"
+              {...a11yState({ disabled: photoBusy })}
+              disabled={photoBusy}
+              onPress={photoBusy ? undefined : onPhotoPress}
+              style={tw.style('absolute inset-0')}
+            >
+              <View
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                style={tw.style(styles.badge)}
+              >
+                <Text style={tw.style(styles.badgeIcon)}>📷</Text>
+              </View>
+            </Pressable>
+          </View>
         ) : (
           avatar
         )}
@@ -106,16 +114,16 @@ export function ProfileHeroCard({
 }
 
 const styles = {
-  card: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
+  card: 'bg-[#0f766e] rounded-[28px] p-5 mb-4',
   top: 'flex-row items-center',
   badge: 'absolute -right-1 -bottom-1 w-6 h-6 rounded-full bg-white items-center justify-center',
   badgeIcon: 'text-[11px]',
   texts: 'flex-1 mx-3',
-  overline: 'text-[11px] font-bold tracking-widest text-white/75',
+  overline: 'text-[11px] font-bold tracking-widest text-white/95',
   name: 'text-lg font-extrabold text-white mt-0.5',
-  email: 'text-[13px] text-white/85 mt-0.5',
-  chip: 'flex-row self-start items-center rounded-full bg-white/20 px-3 py-1 mt-3',
-  chipLabel: 'text-xs font-semibold text-white/85 mr-1.5',
+  email: 'text-[13px] text-white/95 mt-0.5',
+  chip: 'flex-row self-start items-center rounded-full bg-black/15 px-3 py-1 mt-3',
+  chipLabel: 'text-xs font-semibold text-white/95 mr-1.5',
   chipCode: 'text-xs font-extrabold text-white',
-  sub: 'text-[13px] leading-5 text-white/90 mt-3',
+  sub: 'text-[13px] leading-5 text-white/95 mt-3',
 };

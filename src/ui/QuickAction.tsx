@@ -36,19 +36,28 @@ export function QuickAction({ title, subtitle, tone = 'teal', emoji, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.wrap), pressed ? styles.pressed : null]}
     >
       <Card variant={look.card} className={styles.card}>
-        <View style={[tw.style(styles.icon), { backgroundColor: look.iconBg }]}>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={[tw.style(styles.icon), { backgroundColor: look.iconBg }]}
+        >
           <Text style={tw.style(styles.emoji)}>{emoji || look.emoji}</Text>
         </View>
         <View style={tw.style(styles.texts)}>
           <Text style={tw.style(styles.title)}>{title}</Text>
           {subtitle ? <Text style={tw.style(styles.subtitle)}>{subtitle}</Text> : null}
         </View>
-        <View style={tw.style(styles.chevronDisc)}>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          style={tw.style(styles.chevronDisc)}
+        >
           <Text style={tw.style(styles.chevron)}>›</Text>
         </View>
       </Card>
@@ -70,7 +79,7 @@ const styles = {
   emoji: 'text-2xl',
   texts: 'flex-1 mx-3',
   title: 'text-base font-extrabold text-[#0f172a]',
-  subtitle: 'text-[13px] text-[#64748b] mt-0.5',
+  subtitle: 'text-[13px] text-[#475569] mt-0.5',
   chevronDisc: 'w-8 h-8 rounded-full bg-white/85 items-center justify-center',
-  chevron: 'text-xl font-bold text-[#0d9488]',
+  chevron: 'text-xl font-bold text-[#0f766e]',
 };

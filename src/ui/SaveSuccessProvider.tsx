@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialogFocus';
 import { KalvoraLogo } from './KalvoraLogo';
 import { tw } from './tw';
 
@@ -92,12 +93,22 @@ interface SaveSuccessOverlayProps {
   onDismiss: () => void;
 }
 
+const TITLE_ID = 'kalvora-save-success-title';
+const MESSAGE_ID = 'kalvora-save-success-message';
+
 function SaveSuccessOverlay({ texts, onDismiss }: SaveSuccessOverlayProps) {
+  const focusRef = useDialogFocus<View>({ onEscape: onDismiss });
   return (
     <View
+      ref={focusRef}
       testID="save-success"
       accessibilityViewIsModal
-      accessibilityLabel={texts.title}
+      // Announced as soon as it shows: an alert dialog, and a live region for Android.
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={TITLE_ID}
+      aria-describedby={MESSAGE_ID}
+      accessibilityLiveRegion="assertive"
       style={[StyleSheet.absoluteFill, tw.style(classes.overlay)]}
     >
       <Pressable
@@ -111,8 +122,12 @@ function SaveSuccessOverlay({ texts, onDismiss }: SaveSuccessOverlayProps) {
           <KalvoraLogo width={160} />
         </View>
         <View style={tw.style(classes.body)}>
-          <Text style={tw.style(classes.title)}>{texts.title}</Text>
-          <Text style={tw.style(classes.message)}>{texts.message}</Text>
+          <Text nativeID={TITLE_ID} style={tw.style(classes.title)}>
+            {texts.title}
+          </Text>
+          <Text nativeID={MESSAGE_ID} style={tw.style(classes.message)}>
+            {texts.message}
+          </Text>
           {texts.detail ? (
             <View testID="save-success-detail" style={tw.style(classes.detailBox)}>
               <Text style={tw.style(classes.detailText)}>{texts.detail}</Text>
@@ -120,7 +135,6 @@ function SaveSuccessOverlay({ texts, onDismiss }: SaveSuccessOverlayProps) {
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Mengerti"
             onPress={onDismiss}
             style={({ pressed }) => [tw.style(classes.button), pressed ? styles.pressed : null]}
           >
@@ -152,9 +166,9 @@ const classes = {
   header: 'items-center py-4 border-b border-teal-50',
   body: 'px-5 pt-4 pb-5',
   title: 'text-[22px] font-extrabold text-[#0f172a]',
-  message: 'text-sm text-[#64748b] mt-1.5 leading-5',
+  message: 'text-sm text-[#475569] mt-1.5 leading-5',
   detailBox: 'mt-3 rounded-2xl bg-[#f0fdfa] border border-[#ccfbf1] px-3 py-2.5',
   detailText: 'text-sm text-[#475569] leading-5',
-  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0d9488] items-center justify-center',
+  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0f766e] items-center justify-center',
   buttonText: 'text-base font-bold text-white',
 };

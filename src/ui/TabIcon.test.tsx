@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabIcon } from './TabIcon';
 
-const TEAL = '#0d9488';
-const SLATE = '#94a3b8';
+const TEAL = '#0f766e';
+const SLATE = '#64748b';
 
 /** Every drawn box of the icon, its style flattened. */
 function boxes(name: string, focused: boolean) {

@@ -5,8 +5,8 @@ import { View, type ViewStyle } from 'react-native';
 
 import { tw } from './tw';
 
-export const TAB_ICON_FOCUSED_COLOR = '#0d9488';
-export const TAB_ICON_IDLE_COLOR = '#94a3b8';
+export const TAB_ICON_FOCUSED_COLOR = '#0f766e';
+export const TAB_ICON_IDLE_COLOR = '#64748b';
 
 export interface TabIconProps {
   /** The tab's route name; a name without a drawing of its own gets a plain ring. */

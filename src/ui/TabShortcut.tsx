@@ -1,6 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { fontScaleCap } from './a11yState';
 import { tw } from './tw';
+
+// Three equal tiles share a row; a one-word label cannot wrap any narrower.
+const SHORTCUT_LABEL_SCALE_CAP = 1.3;
 
 /** Colour themes of a tab shortcut. */
 export type TabShortcutTheme = 'log' | 'reminder' | 'ai';
@@ -45,7 +49,11 @@ export function TabShortcut({ label, onPress, icon, theme = 'log' }: TabShortcut
       <View style={[tw.style(styles.icon), { backgroundColor: look.iconBg }]}>
         <Text style={tw.style(styles.emoji)}>{icon}</Text>
       </View>
-      <Text numberOfLines={2} style={[tw.style(styles.label), { color: look.accent }]}>
+      <Text
+        numberOfLines={2}
+        {...fontScaleCap(SHORTCUT_LABEL_SCALE_CAP)}
+        style={[tw.style(styles.label), { color: look.accent }]}
+      >
         {label}
       </Text>
     </Pressable>

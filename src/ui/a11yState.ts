@@ -21,3 +21,25 @@ export function a11yState(state: AccessibilityState): A11yStateProps {
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   return props;
 }
+
+/**
+ * Props naming a `Modal` for screen readers: the browser renderer hands them to the dialog
+ * element it draws, which has no name otherwise.
+ */
+export function modalName(label: string): object {
+  return { 'aria-label': label };
+}
+
+/** Props of the view around a set of radios: one group, named by the label shown above it. */
+export function radioGroup(label: string) {
+  return { accessibilityRole: 'radiogroup' as const, accessibilityLabel: label };
+}
+
+/**
+ * Props of a text whose box cannot grow (a slot of the fixed tab bar): it follows the system
+ * font size up to `max` times. The browser renderer drops `maxFontSizeMultiplier`, so the
+ * limit is also written on the element, where the large-text check finds it.
+ */
+export function fontScaleCap(max: number) {
+  return { maxFontSizeMultiplier: max, dataSet: { fontCap: String(max) } };
+}

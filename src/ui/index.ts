@@ -80,4 +80,6 @@ export {
 } from './SaveSuccessProvider';
 export { TabIcon, TAB_ICON_FOCUSED_COLOR, TAB_ICON_IDLE_COLOR, type TabIconProps } from './TabIcon';
 export { LINE_STROKE, type LineIconProps } from './lineIcon';
-export { a11yState, type A11yStateProps } from './a11yState';
+export { a11yState, fontScaleCap, modalName, radioGroup, type A11yStateProps } from './a11yState';
+export { useDialogFocus, type DialogFocusOptions } from './dialogFocus';
+export { useKeyboardControls } from './keyboardControls';

@@ -18,9 +18,9 @@ describe('ui class table', () => {
 
   test.each([
     ['bg-medical-light', '#e0f2f1'],
-    ['bg-medical-teal', '#0d9488'],
-    ['text-medical-muted', '#64748b'],
-    ['text-medical-deep', '#0f766e'],
+    ['bg-medical-teal', '#0f766e'],
+    ['text-medical-muted', '#475569'],
+    ['text-medical-deep', '#115e59'],
   ])('colour token %s is %s', (token, colour) => {
     expect(Object.values(tw.style(token))).toEqual([colour]);
   });
@@ -28,7 +28,7 @@ describe('ui class table', () => {
 
 test('stack header options: teal header, white bold 17-point title, light page', () => {
   expect(stackHeaderOptions).toEqual({
-    headerStyle: { backgroundColor: '#0d9488' },
+    headerStyle: { backgroundColor: '#0f766e' },
     headerTintColor: '#fff',
     headerTitleStyle: { fontWeight: '700', fontSize: 17 },
     headerShadowVisible: false,

@@ -1,5 +1,9 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ViewStyle } from 'react-native';
+import { createElement } from 'react';
+import { Platform, Text, type ViewStyle } from 'react-native';
+
+import { fontScaleCap } from './a11yState';
 
 import { MEDICAL_COLORS } from './tw';
 
@@ -45,13 +49,55 @@ export type UiClassName = keyof typeof ui;
 /** How much each pressable look fades while it is held down. */
 export const PRESSED_OPACITY = { btnPrimary: 0.9, btnSecondary: 0.9, btnGhost: 0.8 } as const;
 
+/** The accessible name of a header back link: Indonesian, naming where it leads. */
+export function backLinkName(label?: string): string {
+  return label ? `Kembali ke ${label}` : 'Kembali';
+}
+
+// The browser header's own back link is named in English and is smaller than a fingertip;
+// Android draws its native back button, which the platform names and sizes itself.
+function webBackLink(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  if (!props.canGoBack) return null;
+  return createElement(HeaderBackButton, {
+    ...props,
+    accessibilityLabel: backLinkName(props.label),
+    style: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  });
+}
+
+// The header has a fixed height: its title grows with the system font only this far.
+const HEADER_TITLE_SCALE_CAP = 1.3;
+
+function webHeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return createElement(
+    Text,
+    {
+      numberOfLines: 2,
+      accessibilityRole: 'header',
+      ...fontScaleCap(HEADER_TITLE_SCALE_CAP),
+      style: { color: tintColor ?? '#fff', fontWeight: '700', fontSize: 17, flexShrink: 1 },
+    },
+    children,
+  );
+}
+
+// In the browser the header's title gives way to the links on its right (it wraps onto a
+// second line) instead of running under them.
+const WEB_HEADER = {
+  headerLeft: webBackLink,
+  headerTitle: webHeaderTitle,
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexShrink: 0, flexBasis: 'auto' },
+} as object;
+
 /** Screen options shared by every stack navigator and, merged with a floating bar style, both tab navigators. */
 export const stackHeaderOptions = {
-  headerStyle: { backgroundColor: '#0d9488' },
+  headerStyle: { backgroundColor: '#0f766e' },
   headerTintColor: '#fff',
   headerTitleStyle: { fontWeight: '700' as const, fontSize: 17 },
   headerShadowVisible: false,
   contentStyle: { backgroundColor: '#e0f2f1' },
+  ...(Platform.OS === 'web' ? WEB_HEADER : null),
 } satisfies NativeStackNavigationOptions;
 
 /** Tab-bar style of the tab navigators: the floating `ModernTabBar` is drawn over the screens. */

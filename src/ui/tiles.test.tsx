@@ -9,15 +9,17 @@ describe('QuickAction', () => {
   test('tone "default" looks teal and draws 🩺 when no emoji is given', () => {
     expect(quickActionLook('default')).toEqual({ card: 'teal', iconBg: '#ccfbf1', emoji: '🩺' });
     render(<QuickAction title="Catat" tone={'default' as 'teal'} />);
-    expect(screen.getByText('🩺')).toBeTruthy();
+    expect(screen.getByText('🩺', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a given emoji wins; the subtitle shows only when given; a press calls back', () => {
     const onPress = jest.fn();
     const { rerender } = render(<QuickAction title="Chat" emoji="🗨️" onPress={onPress} />);
-    expect(screen.getByText('🗨️')).toBeTruthy();
-    expect(screen.queryByText('🩺')).toBeNull();
-    expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['🗨️', 'Chat', '›']);
+    expect(screen.getByText('🗨️', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('🩺', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children),
+    ).toEqual(['🗨️', 'Chat', '›']);
     rerender(<QuickAction title="Chat" subtitle="Tanya perawat" onPress={onPress} />);
     fireEvent.press(screen.getByText('Tanya perawat'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -29,13 +31,13 @@ describe('StatusChip', () => {
     StyleSheet.flatten(screen.getByTestId('status-chip').props.style).backgroundColor;
 
   test('without bg the colour with the alpha digits 18 is the background', () => {
-    render(<StatusChip label="Lebih" color="#e11d48" />);
-    expect(background()).toBe('#e11d4818');
-    expect(StyleSheet.flatten(screen.getByText('Lebih').props.style).color).toBe('#e11d48');
+    render(<StatusChip label="Lebih" color="#be123c" />);
+    expect(background()).toBe('#be123c18');
+    expect(StyleSheet.flatten(screen.getByText('Lebih').props.style).color).toBe('#be123c');
   });
 
   test('a given bg is used as it is', () => {
-    render(<StatusChip label="Aman" color="#059669" bg="#ecfdf5" />);
+    render(<StatusChip label="Aman" color="#047857" bg="#ecfdf5" />);
     expect(background()).toBe('#ecfdf5');
   });
 });

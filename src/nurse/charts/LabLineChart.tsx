@@ -49,12 +49,12 @@ export function LabLineChart({ data, unit, warnAbove, warnBelow }: LabLineChartP
 }
 
 const styles = {
-  empty: 'text-xs text-slate-400',
+  empty: 'text-xs text-slate-500',
   row: 'flex-row items-end',
   column: 'flex-1 items-center',
   value: 'text-[10px] font-bold text-slate-700 mb-1',
   track: 'w-full justify-end items-center',
   bar: 'w-[80%] rounded-md',
-  label: 'text-[10px] text-slate-500 mt-1',
+  label: 'text-[10px] text-slate-600 mt-1',
   unit: 'text-xs text-medical-muted mt-3',
 };

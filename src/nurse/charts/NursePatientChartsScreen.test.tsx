@@ -42,7 +42,7 @@ test('charts of the read records; period and lab field change them without a new
   expect(screen.getAllByTestId(/^bp-systolic-/)).toHaveLength(14);
   // potassium is the field on opening, above its bound
   expect(screen.getByText('5.8')).toBeTruthy();
-  expect(screen.getByTestId(`lab-bar-${today}`)).toHaveStyle({ backgroundColor: '#e11d48' });
+  expect(screen.getByTestId(`lab-bar-${today}`)).toHaveStyle({ backgroundColor: '#be123c' });
   expect(screen.getByText('Satuan: mEq/L')).toBeTruthy();
   expect(screen.queryByText('Kreatinin')).toBeNull();
   expect(screen.queryByText('Fosfor')).toBeNull();
@@ -56,7 +56,7 @@ test('charts of the read records; period and lab field change them without a new
   expect(screen.getByText('Satuan: g/dL')).toBeTruthy();
   fireEvent.press(screen.getByText('Ureum'));
   expect(screen.getByText('110')).toBeTruthy();
-  expect(screen.getByTestId(`lab-bar-${today}`)).toHaveStyle({ backgroundColor: '#0d9488' });
+  expect(screen.getByTestId(`lab-bar-${today}`)).toHaveStyle({ backgroundColor: '#0f766e' });
 });
 
 test('a patient without dry weight: weight bars without the reference line or IDWG', async () => {

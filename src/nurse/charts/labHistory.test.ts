@@ -89,12 +89,12 @@ describe('labChartBars', () => {
   const point = (value: number) => ({ key: String(value), label: '', value });
 
   test.each([
-    ['potassium 5.6', potassium, 5.6, '#e11d48'],
-    ['potassium 5.5', potassium, 5.5, '#0d9488'],
-    ['Hb 9.9', hemoglobin, 9.9, '#e11d48'],
-    ['Hb 10', hemoglobin, 10, '#0d9488'],
-    ['urea 500', urea, 500, '#0d9488'],
-    ['urea 0.5', urea, 0.5, '#0d9488'],
+    ['potassium 5.6', potassium, 5.6, '#be123c'],
+    ['potassium 5.5', potassium, 5.5, '#0f766e'],
+    ['Hb 9.9', hemoglobin, 9.9, '#be123c'],
+    ['Hb 10', hemoglobin, 10, '#0f766e'],
+    ['urea 500', urea, 500, '#0f766e'],
+    ['urea 0.5', urea, 0.5, '#0f766e'],
   ])('%s', (_, field, value, color) => {
     const [bar] = labChartBars([point(value)], field.warnAbove, field.warnBelow);
     expect(bar.color).toBe(color);

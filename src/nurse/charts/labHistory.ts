@@ -95,8 +95,8 @@ export function buildLabHistory(
 
 export const LAB_BAR_TRACK = 100;
 const LAB_MIN_BAR = 8;
-export const LAB_WARN_COLOR = '#e11d48';
-export const LAB_OK_COLOR = '#0d9488';
+export const LAB_WARN_COLOR = '#be123c';
+export const LAB_OK_COLOR = '#0f766e';
 
 export interface LabBar {
   key: string;

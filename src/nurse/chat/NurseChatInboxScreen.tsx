@@ -118,8 +118,8 @@ const PRESSED_STYLE = { opacity: 0.85 };
 const styles = {
   card: 'flex-row items-center px-4 py-3.5',
   name: 'flex-shrink text-base font-bold text-slate-900',
-  badge: 'ml-2 min-w-[22px] h-[22px] rounded-full bg-[#0891b2] px-1.5 items-center justify-center',
+  badge: 'ml-2 min-w-[22px] h-[22px] rounded-full bg-[#0e7490] px-1.5 items-center justify-center',
   badgeText: 'text-[11px] font-bold text-white',
-  line: 'text-xs text-slate-500 mt-1',
+  line: 'text-xs text-slate-600 mt-1',
   lineUnread: 'text-xs font-semibold text-teal-700 mt-1',
 };

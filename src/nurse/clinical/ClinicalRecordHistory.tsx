@@ -86,7 +86,7 @@ export function ClinicalRecordHistory({ patientId }: ClinicalRecordHistoryProps)
   if (loading) {
     return (
       <View style={tw.style(styles.loading)}>
-        <ActivityIndicator color="#0d9488" />
+        <ActivityIndicator color="#0f766e" />
         <Text style={tw.style(styles.muted)}>Memuat riwayat klinis…</Text>
       </View>
     );
@@ -205,16 +205,16 @@ function WeightBox({ label, value, last }: { label: string; value: string; last?
 
 const styles = {
   loading: 'items-center py-8',
-  muted: 'text-sm text-slate-500 mt-2',
+  muted: 'text-sm text-slate-600 mt-2',
   emptyTitle: 'text-base font-bold text-slate-800',
   summary: 'text-sm font-semibold text-slate-600 mb-3',
   head: 'flex-row items-center justify-between mb-3',
   badge: 'rounded-full px-2.5 py-1',
   badgeText: 'text-[11px] font-bold tracking-wide',
-  date: 'text-xs text-slate-500 ml-2 flex-shrink text-right',
+  date: 'text-xs text-slate-600 ml-2 flex-shrink text-right',
   boxes: 'flex-row mb-2',
   box: 'flex-1 rounded-2xl bg-teal-50 px-3 py-2',
-  boxLabel: 'text-[10px] font-bold text-slate-500',
+  boxLabel: 'text-[10px] font-bold text-slate-600',
   boxValue: 'text-sm font-bold text-slate-800 mt-0.5',
   line: 'text-sm text-slate-700 mt-1',
   notes: 'text-sm italic text-[#0f766e] mt-2',

@@ -57,7 +57,7 @@ export function FormTabs<T extends string>({ tabs, value, onChange }: FormTabsPr
 
 const LOOKS = {
   selected: {
-    tab: 'bg-[#0d9488]',
+    tab: 'bg-[#0f766e]',
     label: 'text-white',
     badge: 'bg-white',
     badgeText: 'text-[#0f766e]',
@@ -65,7 +65,7 @@ const LOOKS = {
   idle: {
     tab: 'bg-transparent',
     label: 'text-[#0f766e]',
-    badge: 'bg-[#0d9488]',
+    badge: 'bg-[#0f766e]',
     badgeText: 'text-white',
   },
 } as const;

@@ -72,5 +72,5 @@ export function AlertList({ alerts, patientId, nurseUid, onAcked }: AlertListPro
 
 const styles = {
   button: 'self-start mt-1 py-1',
-  buttonText: 'text-xs font-bold text-[#0d9488]',
+  buttonText: 'text-xs font-bold text-[#0f766e]',
 };

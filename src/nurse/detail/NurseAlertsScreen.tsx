@@ -30,7 +30,7 @@ export function NurseAlertsScreen() {
       />
       <RosterNotice roster={roster} />
       {loading ? (
-        <ActivityIndicator testID="alerts-loading" color="#0d9488" style={tw.style('mb-4')} />
+        <ActivityIndicator testID="alerts-loading" color="#0f766e" style={tw.style('mb-4')} />
       ) : null}
       {!loading && !roster.incomplete && alertRows.length === 0 ? (
         <Card variant="soft" className={styles.card}>

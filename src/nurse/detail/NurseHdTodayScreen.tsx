@@ -59,11 +59,11 @@ export function NurseHdTodayScreen() {
             ) : null}
             {location ? <Text style={tw.style(styles.muted, 'mt-0.5')}>{location}</Text> : null}
             {followedUp ? (
-              <Text style={tw.style(styles.status, 'text-[#0d9488]')}>
+              <Text style={tw.style(styles.status, 'text-[#0f766e]')}>
                 Pre-HD tercatat hari ini
               </Text>
             ) : (
-              <Text style={tw.style(styles.status, 'text-[#d97706]')}>
+              <Text style={tw.style(styles.status, 'text-[#b45309]')}>
                 Belum ada berat Pre-HD — perlu follow-up
               </Text>
             )}

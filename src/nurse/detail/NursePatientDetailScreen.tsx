@@ -31,7 +31,7 @@ import { AlertBlock } from './AlertBlock';
 import { NurseActionGrid } from './NurseActionGrid';
 import { useDetailLogs } from './useDetailLogs';
 
-const TEAL = '#0d9488';
+const TEAL = '#0f766e';
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
@@ -144,11 +144,11 @@ function SummaryCard({ patient, row }: SummaryProps) {
         </View>
       ) : null}
       {critical ? (
-        <Text style={tw.style(styles.status, 'font-bold text-[#e11d48]')}>
+        <Text style={tw.style(styles.status, 'font-bold text-[#be123c]')}>
           Status kritis — di atas 2,5%
         </Text>
       ) : (
-        <Text style={tw.style(styles.status, 'text-[#0d9488]')}>IDWG dalam batas waspada</Text>
+        <Text style={tw.style(styles.status, 'text-[#0f766e]')}>IDWG dalam batas waspada</Text>
       )}
     </Card>
   );
@@ -218,7 +218,7 @@ function VascularCard({ row }: { row: PatientRow | null }) {
       <Text style={tw.style(styles.strong)}>{`${count} gejala dicentang`}</Text>
       <Text style={tw.style(styles.muted, 'mt-1')}>{formatLogDate(check.timestamp)}</Text>
       {isVascularEscalated(check) ? (
-        <Text style={tw.style(styles.body, 'mt-1 font-bold text-[#e11d48]')}>
+        <Text style={tw.style(styles.body, 'mt-1 font-bold text-[#be123c]')}>
           Perlu eskalasi — hubungi pasien / klinik
         </Text>
       ) : null}

@@ -41,5 +41,5 @@ const styles = {
   title: 'text-sm font-extrabold text-[#be123c]',
   summary: 'text-sm text-[#9f1239] mt-1.5',
   hd: 'text-sm font-bold text-[#0f766e] mt-2',
-  more: 'text-sm font-bold text-rose-600 mt-3',
+  more: 'text-sm font-bold text-rose-700 mt-3',
 };

@@ -42,10 +42,10 @@ export function NurseChatUnreadBanner({
 
 const styles = {
   card: 'p-4 mb-4 flex-row items-center',
-  badge: 'min-w-[44px] h-11 px-2 rounded-2xl bg-[#0891b2] items-center justify-center',
+  badge: 'min-w-[44px] h-11 px-2 rounded-2xl bg-[#0e7490] items-center justify-center',
   badgeText: 'text-base font-extrabold text-white',
   body: 'flex-1 ml-3',
   title: 'text-sm font-extrabold text-[#0f766e]',
   sentence: 'text-sm text-slate-700 mt-0.5',
-  link: 'text-sm font-bold text-[#0891b2] mt-1.5',
+  link: 'text-sm font-bold text-[#0e7490] mt-1.5',
 };

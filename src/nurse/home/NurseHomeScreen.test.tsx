@@ -9,6 +9,9 @@ import { rosterState } from '../testing';
 import { alertOf, row } from './rosterTesting';
 import { NurseHomeScreen } from './NurseHomeScreen';
 
+/** A figure card, found by the label it shows above its figure. */
+const shownAs = (text: string) => new RegExp(`^${text.replace(/ \d+$/, '')}$`);
+
 const mockNavigation = { navigate: jest.fn(), getParent: jest.fn() };
 const mockTabs = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -57,7 +60,7 @@ test('a nurse without patients: zeros, no banners, the code to share', () => {
   for (const label of ['Pasien', 'Alert', 'HD hari ini', 'IDWG kritis', 'Stabil', 'Chat baru']) {
     expect(figure(label)).toBe('0');
   }
-  expect(flat(screen.getAllByText('0')[5].props.style).color).toBe('#0d9488');
+  expect(flat(screen.getAllByText('0')[5].props.style).color).toBe('#0f766e');
   expect(screen.queryByText('⚠ Peringatan unit (EWS)')).toBeNull();
   expect(screen.queryByText('Pesan chat belum dibaca')).toBeNull();
   expect(screen.queryByTestId('nurse-home-spinner')).toBeNull();
@@ -105,7 +108,7 @@ describe('attention list', () => {
   test('a card opens that patient on the current stack', () => {
     const ani = row({ name: 'Ani' }, { alerts: [alertOf('idwg_critical')] });
     show(rosterState([ani]));
-    fireEvent.press(screen.getByLabelText('Ani'));
+    fireEvent.press(screen.getByText('Ani'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NursePatientDetail', {
       patient: ani.patient,
     });
@@ -163,7 +166,7 @@ test('unread messages turn the chat figure rose and raise the banner', () => {
       { id: 'c', name: 'Ani' },
     ],
   });
-  expect(flat(screen.getByText('150').props.style).color).toBe('#e11d48');
+  expect(flat(screen.getByText('150').props.style).color).toBe('#be123c');
   // The banner's badge and the chat module's tile.
   expect(screen.getAllByText('99+')).toHaveLength(2);
   expect(screen.getByText('3 pasien menunggu balasan — Siti, Budi +1.')).toBeTruthy();
@@ -180,7 +183,7 @@ describe('where the figures lead', () => {
     ['Chat baru 0', 'stack', 'NurseChatInbox'],
   ])('%s → %s %s', (button, where, route) => {
     show(rosterState([row({}, { alerts: [alertOf('stale_log', 'medium')] })]));
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: shownAs(button) }));
     const target = where === 'tab' ? mockTabs : mockNavigation;
     expect(target.navigate).toHaveBeenCalledWith(route);
   });
@@ -189,7 +192,7 @@ describe('where the figures lead', () => {
     mockNavigation.getParent.mockReturnValue(undefined);
     show(rosterState([row()]));
     expect(screen.queryByRole('button', { name: /^Stabil/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Pasien 1' }));
+    fireEvent.press(screen.getByRole('button', { name: shownAs('Pasien 1') }));
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -136,7 +136,7 @@ export function NurseHomeScreen() {
       {roster.loading ? (
         <ActivityIndicator
           testID="nurse-home-spinner"
-          color="#0d9488"
+          color="#0f766e"
           style={tw.style(styles.spinner)}
         />
       ) : null}
@@ -207,15 +207,15 @@ export function NurseHomeScreen() {
 }
 
 const styles = {
-  hero: 'bg-[#0d9488] rounded-[28px] p-5 mb-4',
+  hero: 'bg-[#0f766e] rounded-[28px] p-5 mb-4',
   heroTop: 'flex-row items-center',
   heroWho: 'flex-1 ml-3',
   greeting: 'text-sm text-teal-50',
   nameRow: 'flex-row items-center mt-0.5',
   name: 'flex-1 text-xl font-extrabold text-white mr-2',
-  logout: 'w-9 h-9 rounded-xl bg-white/15 items-center justify-center',
+  logout: 'w-9 h-9 rounded-xl bg-black/15 items-center justify-center',
   date: 'text-sm text-teal-50 mt-3',
-  codeBox: 'bg-white/15 rounded-2xl px-4 py-3 mt-3',
+  codeBox: 'bg-black/15 rounded-2xl px-4 py-3 mt-3',
   codeLabel: 'text-[10px] font-bold tracking-widest text-teal-50',
   code: 'text-2xl font-extrabold text-white mt-1 tracking-widest',
   heroSub: 'text-xs leading-relaxed text-teal-50 mt-3',
@@ -224,7 +224,7 @@ const styles = {
   roseButton: 'border-rose-200 bg-rose-50 mt-1',
   empty: 'p-4 mb-3',
   emptyTitle: 'text-base font-bold text-slate-900',
-  emptyText: 'text-sm text-[#64748b] mt-1',
+  emptyText: 'text-sm text-[#475569] mt-1',
   allPatients: 'mt-1 mb-2',
   modules: 'mt-4',
   account: 'mt-4',

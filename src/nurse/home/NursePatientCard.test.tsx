@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { RISK_TIERS } from '../risk/patientRisk';
 import { NursePatientCard, patientCardTexts } from './NursePatientCard';
@@ -82,8 +82,26 @@ describe('NursePatientCard', () => {
     expect(onDeletePress).toHaveBeenCalledWith(item);
     expect(onPress).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Siti'));
+    fireEvent.press(screen.getByText('Siti'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the card is announced by what it shows, and the delete pill is not inside it', () => {
+    const item = row(
+      { name: 'Siti' },
+      {
+        idwg: 4,
+        critical: true,
+        risk: { score: 50, tier: RISK_TIERS.high, factors: ['IDWG 4.0% (kritis)'] },
+      },
+    );
+    render(<NursePatientCard item={item} onPress={jest.fn()} onDeletePress={jest.fn()} />);
+    const card = screen.getByRole('button', {
+      name: /Risiko Tinggi — IDWG 4\.0% \(kritis\)/,
+    });
+    const pill = screen.getByRole('button', { name: 'Hapus Siti' });
+    expect(within(card).queryByRole('button', { name: 'Hapus Siti' })).toBeNull();
+    expect(within(pill).queryByText('Siti')).toBeNull();
   });
 
   test('without a delete handler there is no pill; a nameless patient is still labelled', () => {

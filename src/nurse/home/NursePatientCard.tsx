@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { getDryWeightKg } from '../../rules/idwg';
@@ -19,29 +20,36 @@ export function NursePatientCard({ item, onPress, onDeletePress }: NursePatientC
   const patient = item.patient ?? { id: '' };
   const name = patient.name ?? '';
   const texts = patientCardTexts(item);
+  // The delete pill is drawn over the card, left of "Detail": it is not part of the card's button.
+  const [detailWidth, setDetailWidth] = useState(DETAIL_PILL_GUESS);
+  const deleteButton = onDeletePress ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name ? `Hapus ${name}` : 'Hapus pasien'}
+      onPress={() => onDeletePress(item)}
+      style={[tw.style(styles.deleteTarget), { right: CARD_PADDING + detailWidth + PILL_GAP }]}
+    >
+      <View style={tw.style(styles.deletePill)}>
+        <Text style={tw.style(styles.deleteText)}>🗑</Text>
+      </View>
+    </Pressable>
+  ) : null;
   return (
-    <RosterCardButton name={name} onPress={onPress} variant={item.critical ? 'rose' : 'soft'}>
+    <RosterCardButton
+      onPress={onPress}
+      variant={item.critical ? 'rose' : 'soft'}
+      accessory={deleteButton}
+    >
       <RosterCardHead
         name={name}
         photoBase64={patient.profilePhotoBase64}
         subtitle={patient.nurseCode ? 'Pasien dampingan' : null}
       >
-        {onDeletePress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={name ? `Hapus ${name}` : 'Hapus pasien'}
-            hitSlop={8}
-            onPress={(event) => {
-              // The pill sits inside the card's button: keep its tap from opening the detail.
-              event?.stopPropagation?.();
-              onDeletePress(item);
-            }}
-            style={tw.style(styles.deletePill)}
-          >
-            <Text style={tw.style(styles.deleteText)}>🗑</Text>
-          </Pressable>
-        ) : null}
-        <View style={tw.style(styles.detailPill)}>
+        {onDeletePress ? <View style={tw.style(styles.deleteSpace)} /> : null}
+        <View
+          style={tw.style(styles.detailPill)}
+          onLayout={(event) => setDetailWidth(event.nativeEvent.layout.width)}
+        >
           <Text style={tw.style(styles.detailText)}>Detail</Text>
         </View>
       </RosterCardHead>
@@ -100,10 +108,17 @@ export function patientCardTexts(row: PatientRow): PatientCardTexts {
   };
 }
 
+const CARD_PADDING = 16;
+const PILL_GAP = 8;
+const DETAIL_PILL_GUESS = 56;
+
 const styles = {
-  deletePill: 'rounded-full bg-rose-100 border border-rose-200 px-2.5 py-1 mr-2',
+  // A fingertip-sized target around the small pill, over the room kept for it in the top row.
+  deleteTarget: 'absolute top-4 w-11 h-11 items-center justify-center',
+  deleteSpace: 'w-11 h-11 mr-2',
+  deletePill: 'rounded-full bg-rose-100 border border-rose-200 px-2.5 py-1',
   deleteText: 'text-sm',
-  detailPill: 'rounded-full bg-teal-600 px-3 py-1',
+  detailPill: 'rounded-full bg-teal-700 px-3 py-1',
   detailText: 'text-xs font-bold text-white',
   tiles: 'flex-row gap-2 mt-3',
   tile: 'flex-1',

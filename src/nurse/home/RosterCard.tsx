@@ -4,30 +4,32 @@ import { Pressable, Text, View } from 'react-native';
 import { Card, PRESSED_OPACITY, ProfileAvatar, tw, type CardVariant } from '../../ui';
 
 export interface RosterCardButtonProps {
-  /** The patient's name; the button is announced as it, or as "Pasien" without one. */
-  name?: string | null;
   /** Called on a tap anywhere on the card. */
   onPress: () => void;
   /** Look of the card. */
   variant?: CardVariant;
   /** Finds the card in tests. */
   testID?: string;
-  /** The card's content. */
+  /** The card's content; the button is announced by all of it (name, figures, status). */
   children?: ReactNode;
+  /**
+   * A control of its own drawn over the card's top row (a delete pill): a sibling of the card's
+   * button, never inside it, so each is reached and pressed on its own.
+   */
+  accessory?: ReactNode;
 }
 
 /** One patient's card in a nurse list: the whole card is a button. */
 export function RosterCardButton({
-  name,
   onPress,
   variant = 'soft',
   testID,
   children,
+  accessory,
 }: RosterCardButtonProps) {
-  return (
+  const button = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name || 'Pasien'}
       onPress={onPress}
       style={({ pressed }) => (pressed ? { opacity: PRESSED_OPACITY.btnSecondary } : null)}
     >
@@ -35,6 +37,13 @@ export function RosterCardButton({
         {children}
       </Card>
     </Pressable>
+  );
+  if (!accessory) return button;
+  return (
+    <View>
+      {button}
+      {accessory}
+    </View>
   );
 }
 
@@ -53,14 +62,17 @@ export interface RosterCardHeadProps {
 export function RosterCardHead({ name, photoBase64, subtitle, children }: RosterCardHeadProps) {
   return (
     <View style={tw.style(styles.head)}>
-      <ProfileAvatar
-        photoBase64={photoBase64}
-        name={name}
-        size={44}
-        borderRadius={14}
-        fallbackBackgroundColor="#ccfbf1"
-        fallbackTextColor="#0f766e"
-      />
+      {/* The initial only repeats the name beside it. */}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <ProfileAvatar
+          photoBase64={photoBase64}
+          name={name}
+          size={44}
+          borderRadius={14}
+          fallbackBackgroundColor="#ccfbf1"
+          fallbackTextColor="#0f766e"
+        />
+      </View>
       <View style={tw.style(styles.who)}>
         <Text numberOfLines={1} style={tw.style(styles.name)}>
           {name}
@@ -77,5 +89,5 @@ const styles = {
   head: 'flex-row items-center',
   who: 'flex-1 ml-3 mr-2',
   name: 'text-base font-bold text-slate-900',
-  subtitle: 'text-xs text-[#64748b] mt-0.5',
+  subtitle: 'text-xs text-[#475569] mt-0.5',
 };

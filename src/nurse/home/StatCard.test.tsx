@@ -7,11 +7,11 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 
 describe('StatCard', () => {
   test.each([
-    ['teal', '#0d9488'],
-    ['rose', '#e11d48'],
+    ['teal', '#0f766e'],
+    ['rose', '#be123c'],
     ['slate', '#334155'],
-    ['gold', '#0d9488'],
-    [undefined, '#0d9488'],
+    ['gold', '#0f766e'],
+    [undefined, '#0f766e'],
   ])('tone %p draws the figure in %p', (tone, colour) => {
     render(<StatCard label="Pasien" value={7} tone={tone as never} />);
     expect(flat(screen.getByText('7').props.style).color).toBe(colour);
@@ -23,7 +23,7 @@ describe('StatCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
 
     rerender(<StatCard label="Alert" value={3} tone="rose" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Alert 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Alert/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,7 +37,6 @@ export function StatCard({ label, value, tone = 'teal', onPress }: StatCardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
       onPress={onPress}
       style={({ pressed }) => [
         tw.style(styles.press),
@@ -57,14 +56,14 @@ export function statCardLook(tone: string | undefined): { card: CardVariant; val
 }
 
 const TONES: Record<StatCardTone, { card: CardVariant; value: string }> = {
-  teal: { card: 'teal', value: 'text-[#0d9488]' },
-  rose: { card: 'rose', value: 'text-[#e11d48]' },
+  teal: { card: 'teal', value: 'text-[#0f766e]' },
+  rose: { card: 'rose', value: 'text-[#be123c]' },
   slate: { card: 'default', value: 'text-[#334155]' },
 };
 
 const styles = {
   press: 'flex-1 basis-0 min-w-0',
   card: 'flex-1 min-h-[88px] justify-center px-3 py-3',
-  label: 'text-[10px] font-bold uppercase tracking-wide text-[#64748b]',
+  label: 'text-[10px] font-bold uppercase tracking-wide text-[#475569]',
   value: 'text-2xl font-extrabold mt-1',
 };

@@ -34,7 +34,7 @@ async function show(patientId: string, refreshKey = 0) {
 
 async function press(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole(/^(button|radio)$/, { name: label }));
   });
   await settle(backend);
 }
@@ -166,7 +166,7 @@ describe('HistoryCard', () => {
         ['hifzNasl', '4'],
         ['hifzMal', '5'],
       ].map(([key, value]) => valueColor(key, value)),
-    ).toEqual(['#e11d48', '#e11d48', '#334155', '#0d9488', '#0d9488']);
+    ).toEqual(['#be123c', '#be123c', '#334155', '#0f766e', '#0f766e']);
     expect(screen.queryByText('Catatan / rujukan')).toBeNull();
   });
 });

@@ -38,7 +38,7 @@ export function MaqasidAssessmentHistory({
   if (loading && items.length === 0) {
     return (
       <View style={tw.style(styles.loading)}>
-        <ActivityIndicator size="large" color="#0d9488" />
+        <ActivityIndicator size="large" color="#0f766e" />
         <Text style={tw.style(styles.loadingText)}>Memuat riwayat penilaian…</Text>
       </View>
     );
@@ -65,7 +65,7 @@ export function MaqasidAssessmentHistory({
         {loading ? (
           <ActivityIndicator
             testID="maqasid-history-reloading"
-            color="#0d9488"
+            color="#0f766e"
             style={tw.style('my-2')}
           />
         ) : null}
@@ -101,8 +101,8 @@ const CELL_ORDER: readonly { key: MaqasidScoreKey; pillarId: MaqasidPillarId }[]
 ];
 
 const TONE_LOOKS: Record<ScoreTone, { cell: string; value: string }> = {
-  low: { cell: 'bg-[#fff1f2] border-[#fecdd3]', value: 'text-[#e11d48]' },
-  high: { cell: 'bg-[#f0fdfa] border-[#99f6e4]', value: 'text-[#0d9488]' },
+  low: { cell: 'bg-[#fff1f2] border-[#fecdd3]', value: 'text-[#be123c]' },
+  high: { cell: 'bg-[#f0fdfa] border-[#99f6e4]', value: 'text-[#0f766e]' },
   mid: { cell: 'bg-[#f8fafc] border-[#e2e8f0]', value: 'text-[#334155]' },
 };
 
@@ -190,9 +190,9 @@ export function MaqasidHistoryPageSizeBar({
           return (
             <Pressable
               key={size}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={String(size)}
-              {...a11yState({ selected })}
+              {...a11yState({ checked: selected })}
               onPress={() => {
                 if (!selected) onPageSizeChange(size);
               }}
@@ -270,17 +270,17 @@ export function MaqasidHistoryPagination(
 
 const styles = {
   loading: 'items-center justify-center py-10',
-  loadingText: 'mt-3 text-sm text-[#64748b]',
+  loadingText: 'mt-3 text-sm text-[#475569]',
   errorCard: 'p-4',
   errorText: 'text-sm text-[#be123c]',
   emptyCard: 'p-4',
   emptyTitle: 'text-base font-bold text-[#0f172a] mb-1',
-  emptyText: 'text-sm text-[#64748b] leading-5',
+  emptyText: 'text-sm text-[#475569] leading-5',
   card: 'p-4 mb-3',
   head: 'flex-row items-center justify-between mb-3',
   badge: 'rounded-full bg-[#ccfbf1] px-2.5 py-1',
   badgeText: 'text-[10px] font-extrabold text-[#0f766e] tracking-wide',
-  date: 'text-xs text-[#64748b]',
+  date: 'text-xs text-[#475569]',
   averageRow: 'flex-row items-center justify-between rounded-xl bg-[#f0fdfa] px-3 py-2 mb-3',
   averageLabel: 'text-sm font-semibold text-[#0f766e]',
   averageValue: 'text-base font-extrabold text-[#0f766e]',
@@ -292,10 +292,10 @@ const styles = {
   cellLabel: 'flex-1 text-sm text-[#334155]',
   cellValue: 'text-base font-extrabold',
   notes: 'border-t border-[#e2e8f0] mt-1 pt-3',
-  notesLabel: 'uppercase text-[11px] font-bold text-[#64748b] tracking-wide mb-1',
+  notesLabel: 'uppercase text-[11px] font-bold text-[#475569] tracking-wide mb-1',
   notesText: 'text-sm text-[#0f172a] leading-5',
   bar: 'mb-3',
-  barLabel: 'uppercase text-[11px] font-bold text-[#64748b] tracking-wide mb-2',
+  barLabel: 'uppercase text-[11px] font-bold text-[#475569] tracking-wide mb-2',
   chips: 'flex-row mb-2',
   sizeChip: 'rounded-xl border px-4 py-2 mr-2 min-w-[48px] items-center',
   sizeChipOn: 'bg-[#ccfbf1] border-[#5eead4]',
@@ -303,7 +303,7 @@ const styles = {
   sizeText: 'text-sm font-bold',
   sizeTextOn: 'text-[#0f766e]',
   sizeTextOff: 'text-[#475569]',
-  summary: 'text-xs text-[#64748b]',
+  summary: 'text-xs text-[#475569]',
   more: 'mt-1',
-  end: 'text-center text-sm text-[#94a3b8] mt-2 mb-1',
+  end: 'text-center text-sm text-[#64748b] mt-2 mb-1',
 };

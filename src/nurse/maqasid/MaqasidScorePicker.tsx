@@ -69,9 +69,9 @@ export function ScoreChip({ n, active, onPress }: ScoreChipProps) {
 
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`Skor ${n}`}
-      {...a11yState({ selected: active })}
+      {...a11yState({ checked: active })}
       onPress={onPress}
       onPressIn={() => springTo(resting * 0.94)}
       onPressOut={() => springTo(resting)}
@@ -91,7 +91,7 @@ export function ScoreChip({ n, active, onPress }: ScoreChipProps) {
 const styles = {
   picker: 'self-start',
   track: 'flex-row rounded-2xl bg-white p-2',
-  square: `absolute left-2 top-2 w-[${CHIP}px] h-[${CHIP}px] rounded-xl bg-[#0d9488]`,
+  square: `absolute left-2 top-2 w-[${CHIP}px] h-[${CHIP}px] rounded-xl bg-[#0f766e]`,
   gap: { marginRight: GAP },
   chip: `w-[${CHIP}px] h-[${CHIP}px] rounded-xl items-center justify-center`,
   chipIdle: 'border border-[#e2e8f0]',
@@ -99,5 +99,5 @@ const styles = {
   numberActive: 'text-white',
   numberIdle: 'text-[#0f766e]',
   legend: 'flex-row justify-between mt-2 px-1',
-  legendText: 'text-xs text-[#64748b]',
+  legendText: 'text-xs text-[#475569]',
 };

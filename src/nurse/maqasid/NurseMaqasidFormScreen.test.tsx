@@ -53,7 +53,7 @@ async function openForm(patient: UserProfile, row: object | undefined = rowOf(pa
   });
 }
 
-async function tap(role: 'button' | 'tab', name: string) {
+async function tap(role: 'button' | 'tab' | 'radio', name: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
@@ -62,6 +62,8 @@ async function tap(role: 'button' | 'tab', name: string) {
 
 const selected = (element: { props: { accessibilityState?: { selected?: boolean } } }) =>
   element.props.accessibilityState?.selected;
+const checked = (element: { props: { accessibilityState?: { checked?: boolean } } }) =>
+  element.props.accessibilityState?.checked;
 
 async function stored(patientId: string) {
   const snapshot = await getDocs(collection(db, 'users', patientId, 'nurse_maqasid'));
@@ -84,11 +86,11 @@ describe('NurseMaqasidFormScreen', () => {
     await openForm(patient);
     const chips = ['Ad-Din', 'An-Nafs', 'Al-Aql', 'An-Nasl', 'Al-Mal'];
     const shown = screen
-      .getAllByRole('button')
+      .getAllByRole('tab')
       .map((b) => b.props.accessibilityLabel)
       .filter((label) => chips.includes(label));
     expect(shown).toEqual(chips);
-    expect(selected(screen.getByRole('button', { name: 'An-Nafs' }))).toBe(true);
+    expect(selected(screen.getByRole('tab', { name: 'An-Nafs' }))).toBe(true);
     expect(screen.getByText('Data klinis terkait An-Nafs')).toBeTruthy();
     expect(screen.getByText('Checklist pasien (0/6 selesai)')).toBeTruthy();
     expect(screen.getByText('Checklist diisi pasien di Menu → Maqasid (An-Nafs)')).toBeTruthy();
@@ -97,7 +99,7 @@ describe('NurseMaqasidFormScreen', () => {
       screen.getByText('Mis. konselor, sosial, rohani — selaras kebutuhan pilar'),
     ).toBeTruthy();
 
-    await tap('button', 'Al-Aql');
+    await tap('tab', 'Al-Aql');
     expect(screen.queryByText('Data klinis terkait An-Nafs')).toBeNull();
     expect(screen.getAllByText(/^↳ Pasien:/)).toHaveLength(2);
     expect(screen.getByText('Checklist pasien (0/3 selesai)')).toBeTruthy();
@@ -114,16 +116,16 @@ describe('NurseMaqasidFormScreen', () => {
     await openForm(patient);
     const box = () => screen.queryByText('Rekomendasi rujukan (NRS-MAQ-03)');
     expect(box()).toBeNull();
-    await tap('button', 'Skor 2');
+    await tap('radio', 'Skor 2');
     expect(box()).toBeTruthy();
     expect(screen.getByText('• Koordinasi dengan keluarga')).toBeTruthy();
-    await tap('button', 'Skor 3');
+    await tap('radio', 'Skor 3');
     expect(box()).toBeNull();
-    await tap('button', 'Skor 1');
-    await tap('button', 'Al-Mal');
+    await tap('radio', 'Skor 1');
+    await tap('tab', 'Al-Mal');
     expect(box()).toBeNull();
-    expect(selected(screen.getByRole('button', { name: 'Skor 3' }))).toBe(true);
-    await tap('button', 'An-Nafs');
+    expect(checked(screen.getByRole('radio', { name: 'Skor 3' }))).toBe(true);
+    await tap('tab', 'An-Nafs');
     expect(box()).toBeTruthy();
   });
 
@@ -164,13 +166,13 @@ describe('NurseMaqasidFormScreen', () => {
   test('a refused write shows the backend message and keeps the form', async () => {
     const patient: UserProfile = { id: 'bukan-pasien-saya', role: 'patient', name: 'Asing' };
     await openForm(patient, undefined);
-    await tap('button', 'Skor 5');
+    await tap('radio', 'Skor 5');
     await tap('button', 'Simpan penilaian 5 hifz');
     expect(alertsDouble.last()).toMatchObject({
       title: 'Gagal menyimpan',
       message: expect.stringMatching(/permission/i),
     });
-    expect(selected(screen.getByRole('button', { name: 'Skor 5' }))).toBe(true);
+    expect(checked(screen.getByRole('radio', { name: 'Skor 5' }))).toBe(true);
     expect(selected(screen.getByRole('tab', { name: 'Penilaian' }))).toBe(true);
   });
 

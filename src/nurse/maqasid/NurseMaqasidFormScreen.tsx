@@ -165,7 +165,7 @@ function MaqasidForm({ patientId, title, row }: MaqasidFormProps) {
         <MaqasidAssessmentHistory patientId={patientId} refreshKey={refreshKey} />
       ) : (
         <View>
-          <View style={tw.style(styles.chips)}>
+          <View accessibilityRole="tablist" style={tw.style(styles.chips)}>
             {SCORED_PILLARS.map((p) => (
               <PillarChip
                 key={p.id}
@@ -261,7 +261,7 @@ const styles = {
   label: 'uppercase text-[11px] font-bold tracking-wide text-[#0f766e] mb-2',
   checklist: 'rounded-2xl bg-white px-3 py-3',
   indicator: 'text-sm text-[#0f172a] leading-5 mb-1',
-  patientLine: 'text-xs italic text-[#64748b] leading-5 mt-1',
+  patientLine: 'text-xs italic text-[#475569] leading-5 mt-1',
   referral: 'mt-3 rounded-2xl border border-[#fed7aa] bg-[#fff7ed] p-3',
   referralTitle: 'text-sm font-bold text-[#c2410c] mb-1',
   referralLine: 'text-sm text-[#9a3412] leading-5',

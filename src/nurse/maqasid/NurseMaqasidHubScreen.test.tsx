@@ -109,7 +109,7 @@ describe('NurseMaqasidPatientCard IDWG', () => {
   test.each([
     [null, false, '—', '#334155'],
     [2.74, false, '2.7%', '#334155'],
-    [3.25, true, '3.3%', '#e11d48'],
+    [3.25, true, '3.3%', '#be123c'],
   ])('idwg %s (critical %s) shows %s', async (idwg, critical, text, color) => {
     const row = {
       patient: { id: '', role: 'patient', name: 'Dewi' },

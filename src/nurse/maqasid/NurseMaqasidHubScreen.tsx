@@ -58,7 +58,7 @@ export function NurseMaqasidHubScreen() {
           <ActivityIndicator
             testID="maqasid-hub-loading"
             size="large"
-            color="#0d9488"
+            color="#0f766e"
             style={tw.style(styles.spinner)}
           />
         ) : null
@@ -105,13 +105,13 @@ const styles = {
   heroTitle: 'text-2xl font-extrabold text-white mt-1',
   heroLine: 'text-sm text-[#ccfbf1] mt-1 leading-5',
   intro: 'p-4 mb-4',
-  disclaimer: 'text-xs italic text-[#64748b] leading-5',
+  disclaimer: 'text-xs italic text-[#475569] leading-5',
   introText: 'text-sm text-[#334155] mt-2 leading-5',
-  pillarsLabel: 'uppercase text-[11px] font-bold tracking-widest text-[#64748b] mb-2',
+  pillarsLabel: 'uppercase text-[11px] font-bold tracking-widest text-[#475569] mb-2',
   pills: 'flex-row flex-wrap mb-4',
   pill: 'rounded-full bg-[#f0fdfa] border border-[#99f6e4] px-3 py-1.5 mr-2 mb-2',
   pillText: 'text-sm font-semibold text-[#0f766e]',
   empty: 'p-4',
-  emptyText: 'text-sm text-[#64748b]',
+  emptyText: 'text-sm text-[#475569]',
   spinner: 'my-6',
 };

@@ -40,7 +40,7 @@ export function NurseMaqasidPatientCard({ item, onPress }: NurseMaqasidPatientCa
   ];
 
   return (
-    <RosterCardButton name={name} onPress={onPress}>
+    <RosterCardButton onPress={onPress}>
       <RosterCardHead
         name={name}
         photoBase64={patient?.profilePhotoBase64}
@@ -70,14 +70,14 @@ export function NurseMaqasidPatientCard({ item, onPress }: NurseMaqasidPatientCa
 
 const styles = {
   // The head's name column keeps the gap before the chevron.
-  chevron: 'text-2xl text-[#94a3b8]',
+  chevron: 'text-2xl text-[#64748b]',
   metrics: 'flex-row mt-3',
   metric: 'flex-1 rounded-2xl bg-[#f8fafc] border border-[#e2e8f0] px-2.5 py-2',
   metricGap: 'mr-2',
-  metricLabel: 'uppercase text-[10px] font-bold text-[#64748b] tracking-wide',
+  metricLabel: 'uppercase text-[10px] font-bold text-[#475569] tracking-wide',
   metricValue: 'text-base font-extrabold mt-1',
   valueTeal: 'text-[#0f766e]',
   valueSlate: 'text-[#334155]',
-  valueRose: 'text-[#e11d48]',
+  valueRose: 'text-[#be123c]',
   hint: 'text-xs text-[#b45309] mt-3',
 };

@@ -69,7 +69,6 @@ export function NurseModuleFloatTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={module.title}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.tile), pressed ? styles.pressed : null]}
     >
@@ -119,5 +118,5 @@ const styles = {
   badgeText: 'text-[10px] leading-[12px] font-extrabold text-white',
   labels: 'items-center',
   title: 'text-[11px] leading-[13px] font-extrabold text-[#0f172a] text-center',
-  subtitle: 'text-[9px] leading-[11px] text-[#94a3b8] text-center mt-px',
+  subtitle: 'text-[9px] leading-[11px] text-[#475569] text-center mt-px',
 };

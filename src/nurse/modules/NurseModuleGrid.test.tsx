@@ -20,7 +20,10 @@ function tabNavigation() {
 const moduleById = (id: string) => NURSE_MODULES.find((m) => m.id === id) as NurseModule;
 const cellWidth = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`nurse-module-cell-${id}`).props.style).width;
-const tileNames = () => screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
+const tileNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((tile) => NURSE_MODULES.find((m) => within(tile).queryByText(m.title))?.title);
 
 beforeEach(() => setWindowWidth(360));
 
@@ -138,8 +141,8 @@ describe('opening a module', () => {
 test.each([
   ['ews', { bg: '#fef2f2', accent: '#dc2626' }],
   ['users', { bg: '#eef2ff', accent: '#4f46e5' }],
-  ['unknown', { bg: '#ecfdf5', accent: '#0d9488' }],
-  ['constructor', { bg: '#ecfdf5', accent: '#0d9488' }],
+  ['unknown', { bg: '#ecfdf5', accent: '#0f766e' }],
+  ['constructor', { bg: '#ecfdf5', accent: '#0f766e' }],
 ])('module colours of %p', (id, theme) => {
   expect(getNurseModuleTheme(id)).toEqual(theme);
 });

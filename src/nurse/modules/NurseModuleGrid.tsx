@@ -118,6 +118,6 @@ export function NurseModuleGrid({
 
 const styles = {
   wrap: 'w-full items-center',
-  caption: 'text-xs font-bold text-[#64748b] text-center mb-3',
+  caption: 'text-xs font-bold text-[#475569] text-center mb-3',
   row: 'flex-row',
 };

@@ -12,15 +12,15 @@ export interface NurseModuleTheme {
 }
 
 const THEMES: Record<string, NurseModuleTheme> = {
-  dashboard: { bg: '#ecfdf5', accent: '#0d9488' },
+  dashboard: { bg: '#ecfdf5', accent: '#0f766e' },
   clinical: { bg: '#eff6ff', accent: '#2563eb' },
   ews: { bg: '#fef2f2', accent: '#dc2626' },
-  selfcare: { bg: '#f0fdf4', accent: '#059669' },
-  vascular: { bg: '#fff1f2', accent: '#e11d48' },
+  selfcare: { bg: '#f0fdf4', accent: '#047857' },
+  vascular: { bg: '#fff1f2', accent: '#be123c' },
   management: { bg: '#f5f3ff', accent: '#7c3aed' },
-  chat: { bg: '#ecfeff', accent: '#0891b2' },
+  chat: { bg: '#ecfeff', accent: '#0e7490' },
   schedule: { bg: '#fff7ed', accent: '#ea580c' },
-  risk: { bg: '#fffbeb', accent: '#d97706' },
+  risk: { bg: '#fffbeb', accent: '#b45309' },
   reports: { bg: '#f8fafc', accent: '#475569' },
   maqasid: { bg: '#f0fdfa', accent: '#0f766e' },
   users: { bg: '#eef2ff', accent: '#4f46e5' },

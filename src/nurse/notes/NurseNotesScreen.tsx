@@ -128,6 +128,6 @@ const styles = {
   notice: 'text-base text-slate-600',
   content: 'px-5 pt-5 pb-[100px]',
   input: 'min-h-[96px]',
-  date: 'text-xs text-slate-500 mb-1',
+  date: 'text-xs text-slate-600 mb-1',
   noteText: 'text-sm text-slate-800',
 };

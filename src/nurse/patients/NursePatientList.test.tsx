@@ -39,7 +39,7 @@ describe('NursePatientList', () => {
     );
     expect(screen.getByText('Kepala')).toBeTruthy();
     expect(screen.queryByText('🗑')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Budi'));
+    fireEvent.press(screen.getByText('Budi'));
     expect(onPatientPress).toHaveBeenCalledWith(budi.patient);
 
     rerender(

@@ -59,7 +59,7 @@ export function NursePatientList({
           <ActivityIndicator
             testID="nurse-patient-list-spinner"
             size="large"
-            color="#0d9488"
+            color="#0f766e"
             style={tw.style(styles.spinner)}
           />
         ) : null

@@ -82,7 +82,7 @@ describe('list, search and order', () => {
 
   test('a card opens the patient detail', () => {
     show();
-    fireEvent.press(screen.getByLabelText('budi'));
+    fireEvent.press(screen.getByText('budi'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('NursePatientDetail', {
       patient: budi.patient,
     });

@@ -82,7 +82,7 @@ export function NursePatientsScreen() {
         onChangeText={setSearch}
         placeholder="Cari nama pasien..."
         maxLength={TEXT_LIMITS.name}
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor="#64748b"
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel="Cari nama pasien"

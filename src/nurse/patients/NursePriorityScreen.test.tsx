@@ -41,7 +41,7 @@ test.each([
 test('a card opens the patient detail', () => {
   jest.mocked(useNursePatients).mockReturnValue(rosterState([alerted]));
   render(<NursePriorityScreen />);
-  fireEvent.press(screen.getByLabelText('Ani'));
+  fireEvent.press(screen.getByText('Ani'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('NursePatientDetail', {
     patient: alerted.patient,
   });

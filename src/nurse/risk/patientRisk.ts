@@ -17,8 +17,8 @@ export interface RiskTier {
 }
 
 export const RISK_TIERS: Readonly<Record<RiskTierId, RiskTier>> = {
-  low: { id: 'low', label: 'Rendah', color: '#0d9488', bg: '#ccfbf1' },
-  medium: { id: 'medium', label: 'Sedang', color: '#d97706', bg: '#fef3c7' },
+  low: { id: 'low', label: 'Rendah', color: '#0f766e', bg: '#ccfbf1' },
+  medium: { id: 'medium', label: 'Sedang', color: '#b45309', bg: '#fef3c7' },
   high: { id: 'high', label: 'Tinggi', color: '#be123c', bg: '#ffe4e6' },
 };
 

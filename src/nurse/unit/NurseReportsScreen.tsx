@@ -78,12 +78,12 @@ export function NurseReportsScreen() {
 }
 
 const styles = {
-  loading: 'text-sm text-slate-500 mb-3',
+  loading: 'text-sm text-slate-600 mb-3',
   tiles: 'flex-row mb-4',
   tile: 'flex-1',
   tileGap: 'ml-2',
   card: 'p-4 mb-3',
   cardTitle: 'text-base font-extrabold text-medical-deep',
   cardText: 'text-sm text-slate-700 mt-1.5',
-  cardNote: 'text-xs text-slate-500 mt-1',
+  cardNote: 'text-xs text-slate-600 mt-1',
 };

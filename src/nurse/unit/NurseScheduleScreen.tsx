@@ -74,7 +74,7 @@ export function NurseScheduleScreen() {
 
 const styles = {
   card: 'p-4 mb-3',
-  muted: 'text-sm text-slate-500',
+  muted: 'text-sm text-slate-600',
   name: 'text-base font-extrabold text-slate-900',
   hdLabel: 'text-sm font-semibold text-medical-teal mt-1',
   status: 'text-sm text-slate-700 mt-2',

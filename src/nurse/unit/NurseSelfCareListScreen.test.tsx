@@ -21,10 +21,10 @@ beforeEach(() => {
 afterEach(cleanup);
 
 test.each<[number, string, string]>([
-  [80, '80/100 — Sangat baik', '#0d9488'],
+  [80, '80/100 — Sangat baik', '#0f766e'],
   [60, '60/100 — Cukup baik', '#0369a1'],
-  [40, '40/100 — Perlu ditingkatkan', '#d97706'],
-  [39, '39/100 — Perlu perhatian', '#e11d48'],
+  [40, '40/100 — Perlu ditingkatkan', '#b45309'],
+  [39, '39/100 — Perlu perhatian', '#be123c'],
 ])('a total of %i reads "%s" in its band colour', async (total, text, color) => {
   mockedRoster.mockReturnValue(rosterState([scored('p1', 'Siti', total)]));
   await renderUnitScreen(NurseSelfCareListScreen);

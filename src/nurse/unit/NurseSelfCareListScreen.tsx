@@ -21,7 +21,7 @@ function SelfCareCard({ row, onPress }: SelfCareCardProps) {
   const total = toFiniteNumber(score?.totalScore);
   const band = scoreBand(total);
   return (
-    <RosterCardButton name={row.patient.name} onPress={onPress}>
+    <RosterCardButton onPress={onPress}>
       <Text style={tw.style(styles.name)}>{row.patient.name}</Text>
       {score && total !== null ? (
         <>
@@ -52,6 +52,6 @@ export function NurseSelfCareListScreen() {
 const styles = {
   name: 'text-base font-extrabold text-slate-900',
   score: 'text-2xl font-extrabold mt-1.5',
-  time: 'text-xs text-slate-500 mt-1',
-  none: 'text-sm text-slate-500 mt-1',
+  time: 'text-xs text-slate-600 mt-1',
+  none: 'text-sm text-slate-600 mt-1',
 };

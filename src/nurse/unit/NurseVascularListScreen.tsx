@@ -21,7 +21,6 @@ function VascularCard({ row, onPress }: VascularCardProps) {
   const escalated = isVascularEscalated(check);
   return (
     <RosterCardButton
-      name={row.patient.name}
       onPress={onPress}
       variant={escalated ? 'rose' : 'soft'}
       testID={`vascular-card-${row.patient.id}`}
@@ -57,5 +56,5 @@ const styles = {
   check: 'text-sm font-bold mt-1.5',
   checkEscalated: 'text-rose-800',
   checkCalm: 'text-teal-800',
-  none: 'text-sm text-slate-500 mt-1',
+  none: 'text-sm text-slate-600 mt-1',
 };

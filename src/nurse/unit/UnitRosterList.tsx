@@ -58,5 +58,5 @@ export function UnitRosterList({
 
 const styles = {
   card: 'p-4 mb-3',
-  none: 'text-sm text-slate-500 mt-1',
+  none: 'text-sm text-slate-600 mt-1',
 };

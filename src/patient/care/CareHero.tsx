@@ -38,7 +38,7 @@ export function CareHero({ tone = 'indigo', emoji, overline, title, text }: Care
 const styles = {
   hero: 'rounded-3xl p-5 mb-4 items-center',
   emoji: 'text-4xl',
-  overline: 'text-[11px] font-bold tracking-widest text-white/80 mt-2',
+  overline: 'text-[11px] font-bold tracking-widest text-white/95 mt-2',
   title: 'text-2xl font-extrabold text-white mt-1 text-center',
-  text: 'text-[13px] text-white/90 mt-2 text-center leading-5',
+  text: 'text-[13px] text-white/95 mt-2 text-center leading-5',
 };

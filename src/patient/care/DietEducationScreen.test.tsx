@@ -22,7 +22,7 @@ async function openDiet(profile: object) {
   await renderCareScreen(backend, DietEducationScreen);
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 describe('protein', () => {
   test('a dry weight of 60 kg: 60–72 g a day', async () => {
@@ -53,7 +53,7 @@ describe('protein', () => {
 describe('sections', () => {
   test('potassium first; one section card at a time; scan card and AI action always', async () => {
     await openDiet({ initialWeight: 60 });
-    expect(chip('Kalium')).toBeSelected();
+    expect(chip('Kalium')).toBeChecked();
     expect(screen.getByText('Makanan tinggi kalium')).toBeTruthy();
     expect(screen.getAllByTestId('diet-section-card')).toHaveLength(1);
 
@@ -70,8 +70,8 @@ describe('sections', () => {
     fireEvent.press(chip('Natrium'));
     expect(screen.getByText('Target edukatif ≤ 2.000 mg/hari')).toBeTruthy();
     fireEvent.press(screen.getByText('Lihat contoh menu harian →'));
-    expect(chip('Menu')).toBeSelected();
-    expect(chip('Natrium')).not.toBeSelected();
+    expect(chip('Menu')).toBeChecked();
+    expect(chip('Natrium')).not.toBeChecked();
     expect(screen.getByText('Contoh menu 1 hari')).toBeTruthy();
     expect(screen.getByText('🌅 Sarapan')).toBeTruthy();
   });

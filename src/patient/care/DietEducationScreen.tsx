@@ -47,9 +47,9 @@ export function SectionChip({ active, label, emoji, onPress }: SectionChipProps)
   const look = active ? chipLooks.active : chipLooks.idle;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      {...a11yState({ selected: active })}
+      {...a11yState({ checked: active })}
       onPress={onPress}
       style={[tw.style(styles.chip), { backgroundColor: look.bg, borderColor: look.border }]}
     >
@@ -60,7 +60,7 @@ export function SectionChip({ active, label, emoji, onPress }: SectionChipProps)
 
 const chipLooks = {
   active: { bg: '#fffbeb', border: '#f59e0b', text: '#b45309' },
-  idle: { bg: '#f1f5f9', border: '#e2e8f0', text: '#64748b' },
+  idle: { bg: '#f1f5f9', border: '#e2e8f0', text: '#475569' },
 };
 
 export interface DietFoodListProps {
@@ -296,9 +296,9 @@ export function DietEducationScreen() {
 const styles = {
   hero: 'rounded-3xl p-5 mb-4 items-center bg-[#b45309]',
   heroEmoji: 'text-4xl',
-  heroOverline: 'text-[11px] font-bold tracking-widest text-white/80 mt-2',
+  heroOverline: 'text-[11px] font-bold tracking-widest text-white/95 mt-2',
   heroTitle: 'text-2xl font-extrabold text-white mt-1 text-center',
-  heroText: 'text-[13px] text-white/90 mt-2 text-center leading-5',
+  heroText: 'text-[13px] text-white/95 mt-2 text-center leading-5',
   card: 'p-4 mb-4',
   disclaimer: 'text-[12px] italic text-[#475569] leading-5',
   chips: 'flex-row flex-wrap mb-4',
@@ -308,17 +308,17 @@ const styles = {
   divider: 'border-t border-[#e2e8f0]',
   foodEmoji: 'text-2xl w-10',
   foodName: 'text-[14px] font-bold text-[#0f172a]',
-  foodNote: 'text-[12px] text-[#64748b] mt-0.5',
+  foodNote: 'text-[12px] text-[#475569] mt-0.5',
   sourceName: 'text-[14px] font-bold text-[#0f766e]',
   tipsBox: 'mt-3 rounded-2xl p-3 bg-[#fffbeb] border border-[#fde68a]',
   tipsHeading: 'text-[11px] font-extrabold tracking-widest text-[#b45309] mb-1',
   tipLine: 'text-[13px] text-[#78350f] mt-1 leading-5',
   paragraph: 'text-[13px] text-[#334155] leading-5 mb-2',
   bullet: 'text-[13px] text-[#334155] leading-5 mt-1',
-  link: 'text-[14px] font-bold text-[#0d9488] mt-3',
+  link: 'text-[14px] font-bold text-[#0f766e] mt-3',
   proteinNeed: 'text-2xl font-extrabold text-[#0f766e]',
   mealBlock: 'mb-3',
   mealTitle: 'text-[14px] font-bold text-[#0f766e] mb-1',
   mealItem: 'text-[13px] text-[#334155] leading-5',
-  menuNote: 'text-[12px] italic text-[#64748b] mt-2 leading-5',
+  menuNote: 'text-[12px] italic text-[#475569] mt-2 leading-5',
 };

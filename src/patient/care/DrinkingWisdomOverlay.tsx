@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tw } from '../../ui';
+import { tw, modalName } from '../../ui';
 import { USE_NATIVE_DRIVER } from '../monitoring/animationDriver';
 import { useAnimatedValue } from '../monitoring/useAnimatedValue';
 import { typeLabel, type DrinkingWisdomItem } from './drinkingWisdom';
@@ -78,7 +78,14 @@ export function DrinkingWisdomOverlay({ item, onDismiss }: DrinkingWisdomOverlay
   const pulseOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0] });
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      {...modalName(item.title)}
+    >
       <View
         testID="drinking-wisdom"
         accessibilityViewIsModal
@@ -167,22 +174,22 @@ const styles = StyleSheet.create({
 const classes = {
   root: 'flex-1 items-center justify-center px-[22px]',
   card: 'w-full max-w-[380px] bg-white rounded-[28px] overflow-hidden',
-  header: 'bg-[#0d9488] items-center px-5 pt-6 pb-5',
+  header: 'bg-[#0f766e] items-center px-5 pt-6 pb-5',
   iconStage: 'w-[88px] h-[88px] items-center justify-center',
   pulse: 'absolute w-[88px] h-[88px] rounded-full bg-white',
   icon: 'text-[48px] leading-[60px]',
-  badge: 'mt-2 px-3 py-1 rounded-full bg-white/20',
+  badge: 'mt-2 px-3 py-1 rounded-full bg-black/15',
   badgeText: 'text-[11px] font-bold tracking-wider uppercase text-white',
   title: 'mt-2 text-xl font-extrabold text-white text-center',
   overline: 'mt-1 text-xs text-teal-100',
   body: 'px-5 pt-4 pb-5',
   quote: 'text-base italic text-[#0f172a] leading-6',
-  source: 'mt-1.5 text-xs font-semibold text-[#64748b]',
+  source: 'mt-1.5 text-xs font-semibold text-[#475569]',
   lessonBox: 'mt-4 rounded-2xl bg-[#f0fdfa] border border-[#ccfbf1] px-3 py-2.5',
   lessonLabel: 'text-[11px] font-bold tracking-wider uppercase text-[#0f766e]',
   tipBox: 'mt-3 rounded-2xl bg-[#fffbeb] border border-[#fde68a] px-3 py-2.5',
   tipLabel: 'text-[11px] font-bold text-[#b45309]',
   boxText: 'mt-1 text-sm text-[#334155] leading-5',
-  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0d9488] items-center justify-center',
+  button: 'w-full mt-5 min-h-[48px] rounded-2xl bg-[#0f766e] items-center justify-center',
   buttonText: 'text-base font-bold text-white',
 };

@@ -99,7 +99,7 @@ interface EmergencyActionLook {
 
 const ACTION_LOOKS: Record<EmergencyActionTone, EmergencyActionLook> = {
   default: { card: 'soft', iconBg: '#e0f2f1', button: '' },
-  danger: { card: 'rose', iconBg: '#ffe4e6', button: 'bg-[#e11d48]' },
+  danger: { card: 'rose', iconBg: '#ffe4e6', button: 'bg-[#be123c]' },
 };
 
 /** One contact card: icon, title and subtitle, and a full-width button under them. */
@@ -257,21 +257,21 @@ const styles = {
   headEmoji: 'text-[40px] leading-[48px]',
   headOverline: 'mt-2 text-[11px] font-bold tracking-widest text-[#9f1239]',
   headTitle: `mt-1 text-2xl font-extrabold text-[${ROSE}]`,
-  headText: 'mt-1 text-sm text-[#64748b] text-center',
+  headText: 'mt-1 text-sm text-[#475569] text-center',
   symptomCard: 'p-4 mb-5',
   symptomRow: 'flex-row py-2.5',
   symptomDivider: 'border-t border-rose-200/70',
   symptomEmoji: 'w-8 text-xl',
   symptomTexts: 'flex-1',
   symptomTitle: `text-[15px] font-bold text-[${ROSE}]`,
-  symptomDetail: 'text-xs text-[#64748b] mt-0.5 leading-[17px]',
+  symptomDetail: 'text-xs text-[#475569] mt-0.5 leading-[17px]',
   actionCard: 'p-4 mb-3',
   actionRow: 'flex-row items-center mb-3',
   actionIcon: 'w-12 h-12 rounded-2xl items-center justify-center mr-3',
   actionEmoji: 'text-2xl',
   actionTexts: 'flex-1',
   actionTitle: 'text-base font-extrabold text-[#0f172a]',
-  actionSubtitle: 'text-[13px] text-[#64748b] mt-0.5',
+  actionSubtitle: 'text-[13px] text-[#475569] mt-0.5',
   disclaimerCard: 'p-4 mt-2',
-  disclaimer: 'text-xs text-[#64748b] text-center leading-[18px]',
+  disclaimer: 'text-xs text-[#475569] text-center leading-[18px]',
 };

@@ -96,7 +96,7 @@ export function MaqasidChecklist({
   if (loading) {
     return (
       <View style={tw.style(styles.spinner)} testID="maqasid-checklist-loading">
-        <ActivityIndicator color="#0d9488" />
+        <ActivityIndicator color="#0f766e" />
       </View>
     );
   }
@@ -149,13 +149,13 @@ const styles = {
   progress: 'text-sm font-bold text-medical-deep mb-3',
   row: 'flex-row items-start py-2.5',
   pressed: { opacity: 0.7 },
-  box: 'w-[26px] h-[26px] rounded-lg border-2 border-[#0d9488] items-center justify-center mr-3',
+  box: 'w-[26px] h-[26px] rounded-lg border-2 border-[#0f766e] items-center justify-center mr-3',
   boxOpen: 'bg-white',
-  boxTicked: 'bg-[#0d9488]',
+  boxTicked: 'bg-[#0f766e]',
   tick: 'text-white font-extrabold text-sm',
   texts: 'flex-1',
   label: 'text-[15px] text-[#0f172a] leading-5',
-  labelTicked: 'line-through text-[#94a3b8]',
-  hint: 'text-xs text-[#64748b] mt-0.5',
-  footer: 'text-xs text-[#64748b] mt-3',
+  labelTicked: 'line-through text-[#64748b]',
+  hint: 'text-xs text-[#475569] mt-0.5',
+  footer: 'text-xs text-[#475569] mt-3',
 };

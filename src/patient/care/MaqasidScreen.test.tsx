@@ -51,7 +51,7 @@ async function signedInPatient(profile: Partial<UserProfile> | null = { religion
 
 async function choosePillar(label: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
   });
   await settle(backend);
 }
@@ -184,7 +184,7 @@ describe('ticking', () => {
     const uid = await signedInPatient();
     await saveMaqasidChecked(uid, 'al_aql', { edu_understand: true });
     await renderMaqasid(backend, 'MaqasidHome');
-    fireEvent.press(screen.getByRole('button', { name: 'Al-Aql' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Al-Aql' }));
     expect(screen.getByTestId('maqasid-checklist-loading')).toBeTruthy();
     await settle(backend);
     expect(ticked('Saya memahami informasi yang diberikan.')).toBe(true);

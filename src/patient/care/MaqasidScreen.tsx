@@ -86,7 +86,7 @@ export function MaqasidScreen() {
         <Text style={tw.style(ui.subtitle)}>{MAQASID_DISCLAIMER}</Text>
       </Card>
 
-      <View style={tw.style(styles.chips)}>
+      <View accessibilityRole="tablist" style={tw.style(styles.chips)}>
         {MAQASID_PILLARS.map((p) => (
           <PillarChip
             key={p.id}
@@ -271,15 +271,15 @@ function Bullets({ lines }: BulletsProps) {
 const styles = {
   hero: 'bg-medical-deep rounded-[28px] p-5 mb-5 items-center shadow-md',
   heroEmoji: 'text-4xl',
-  heroOverline: 'text-[11px] font-bold uppercase tracking-widest text-white/80 mt-2',
+  heroOverline: 'text-[11px] font-bold uppercase tracking-widest text-white/95 mt-2',
   heroTitle: 'text-2xl font-extrabold text-white mt-1 text-center',
-  heroText: 'text-sm leading-relaxed text-white/90 mt-2 text-center',
+  heroText: 'text-sm leading-relaxed text-white/95 mt-2 text-center',
   card: 'p-4 mb-4',
   chips: 'flex-row flex-wrap mb-3',
   block: 'mb-3',
   blockTitle: 'text-[15px] font-bold text-medical-deep',
   body: 'text-sm leading-relaxed text-[#334155] mt-0.5',
   bullet: 'text-sm leading-relaxed text-[#334155] mb-2',
-  note: 'text-xs leading-relaxed text-[#64748b] mt-2',
+  note: 'text-xs leading-relaxed text-[#475569] mt-2',
   actions: 'mt-3',
 };

@@ -27,6 +27,6 @@ export function PatientAppGuideScreen() {
 
 const classes = {
   notice: 'p-4',
-  noticeLabel: 'text-[11px] font-bold uppercase tracking-wider text-amber-600',
+  noticeLabel: 'text-[11px] font-bold uppercase tracking-wider text-amber-700',
   noticeText: 'mt-1 text-sm leading-5 text-slate-600',
 };

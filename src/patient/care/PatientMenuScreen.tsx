@@ -114,5 +114,5 @@ const styles = {
   heroTitle: 'mt-3 text-center',
   heroText: 'mt-1 text-center',
   section: 'mt-3',
-  footer: 'mt-6 text-xs text-[#94a3b8] text-center',
+  footer: 'mt-6 text-xs text-[#64748b] text-center',
 };

@@ -87,9 +87,9 @@ const styles = {
   status: 'absolute top-1 right-1 rounded-full px-1.5 py-px',
   statusText: 'text-[8px] font-bold',
   badge:
-    'absolute -top-1 -right-1 h-[18px] min-w-[18px] px-1 rounded-full bg-[#e11d48] border-2 border-white items-center justify-center',
+    'absolute -top-1 -right-1 h-[18px] min-w-[18px] px-1 rounded-full bg-[#be123c] border-2 border-white items-center justify-center',
   badgeText: 'text-[10px] leading-[12px] font-extrabold text-white',
   labels: `h-[${LABEL_HEIGHT}px] mt-[${LABEL_GAP}px] items-center`,
   title: 'text-[11px] leading-[13px] font-bold text-[#0f172a] text-center',
-  subtitle: 'text-[10px] leading-[12px] text-[#64748b] text-center',
+  subtitle: 'text-[10px] leading-[12px] text-[#475569] text-center',
 };

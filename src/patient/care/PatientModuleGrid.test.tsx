@@ -124,7 +124,7 @@ describe('tile', () => {
     const odd = { ...module, status: 'beta' } as unknown as PatientModule;
     render(<PatientModuleFloatTile module={odd} />);
     expect(screen.getByRole('button', { name: 'Monitoring Cairan, Segera' })).toBeTruthy();
-    expect(screen.getByText('Segera')).toHaveStyle({ color: '#64748b' });
+    expect(screen.getByText('Segera')).toHaveStyle({ color: '#475569' });
   });
 
   test('the icon box is 56 high with the accent at alpha 30 as its border', () => {
@@ -140,13 +140,13 @@ describe('tile', () => {
 
 describe('icon', () => {
   test('an id outside the registry: dashboard colours and a plain circle', () => {
-    expect(getPatientModuleTheme('lainnya')).toEqual({ bg: '#ecfdf5', accent: '#0d9488' });
+    expect(getPatientModuleTheme('lainnya')).toEqual({ bg: '#ecfdf5', accent: '#0f766e' });
     expect(getPatientModuleTheme('toString')).toEqual(getPatientModuleTheme('dashboard'));
     render(<PatientModuleIcon moduleId="lainnya" />);
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
     const circles = screen.UNSAFE_getAllByType(Circle);
     expect(circles).toHaveLength(1);
-    expect(circles[0].props.stroke).toBe('#0d9488');
+    expect(circles[0].props.stroke).toBe('#0f766e');
   });
 
   test('the drawing is 58 % of the square, in the accent colour', () => {

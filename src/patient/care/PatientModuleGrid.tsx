@@ -96,6 +96,6 @@ export function PatientModuleGrid({ navigation, moduleBadges, profile }: Patient
 
 const styles = {
   wrap: 'w-full items-center',
-  caption: 'text-xs font-semibold text-[#64748b] text-center mb-3',
+  caption: 'text-xs font-semibold text-[#475569] text-center mb-3',
   row: 'flex-row',
 };

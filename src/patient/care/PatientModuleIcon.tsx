@@ -12,19 +12,19 @@ export interface PatientModuleTheme {
 }
 
 const THEMES: Record<string, PatientModuleTheme> = {
-  dashboard: { bg: '#ecfdf5', accent: '#0d9488' },
+  dashboard: { bg: '#ecfdf5', accent: '#0f766e' },
   reminders: { bg: '#fff7ed', accent: '#ea580c' },
   fluid: { bg: '#eff6ff', accent: '#0284c7' },
   idwg: { bg: '#eef2ff', accent: '#4f46e5' },
   diet: { bg: '#f0fdf4', accent: '#16a34a' },
   emergency: { bg: '#fef2f2', accent: '#dc2626' },
-  charts: { bg: '#fffbeb', accent: '#d97706' },
+  charts: { bg: '#fffbeb', accent: '#b45309' },
   maqasid: { bg: '#f0fdfa', accent: '#0f766e' },
   ai: { bg: '#f5f3ff', accent: '#7c3aed' },
-  vascular: { bg: '#fff1f2', accent: '#e11d48' },
-  selfcare: { bg: '#ecfdf5', accent: '#059669' },
-  nurse_chat: { bg: '#ecfeff', accent: '#0891b2' },
-  app_guide: { bg: '#ecfdf5', accent: '#0d9488' },
+  vascular: { bg: '#fff1f2', accent: '#be123c' },
+  selfcare: { bg: '#ecfdf5', accent: '#047857' },
+  nurse_chat: { bg: '#ecfeff', accent: '#0e7490' },
+  app_guide: { bg: '#ecfdf5', accent: '#0f766e' },
   about: { bg: '#f0f9ff', accent: '#0369a1' },
 };
 

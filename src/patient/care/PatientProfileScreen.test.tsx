@@ -145,7 +145,7 @@ describe('saving the health profile', () => {
     await open();
     expect(within(screen.getByTestId('profile-summary')).getByText('Islam')).toBeTruthy();
     fireEvent.press(screen.getByTestId('religion-picker-field'));
-    fireEvent.press(screen.getByRole('button', { name: 'Katolik' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Katolik' }));
     await press('Simpan profil');
     expect((await storedUser(uid)).religion).toBe('Katolik');
   });
@@ -287,7 +287,7 @@ describe('the profile photo', () => {
     expect(profile.profilePhotoUpdatedAt).toEqual(expect.any(Number));
     expect(within(saveOverlay()!).getByText('Foto dihapus')).toBeTruthy();
     closeSaveOverlay();
-    expect(screen.getByText('S')).toBeTruthy();
+    expect(screen.getByText('S', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a photo change re-reads the profile: unsaved schedule edits return to the stored one', async () => {

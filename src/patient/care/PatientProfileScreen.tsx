@@ -129,7 +129,7 @@ function ProfilePhotoPreparing({ visible }: { visible: boolean }) {
     <Modal transparent visible={visible} animationType="fade">
       <View style={tw.style(photoStyles.backdrop)}>
         <View testID="photo-preparing" style={tw.style(photoStyles.box)}>
-          <ActivityIndicator color="#0d9488" />
+          <ActivityIndicator color="#0f766e" />
           <Text style={tw.style(photoStyles.text)}>{PHOTO_PREPARING_TEXT}</Text>
         </View>
       </View>
@@ -465,7 +465,7 @@ const styles = {
   tiles: 'flex-row mb-4',
   tip: 'rounded-2xl bg-amber-50 border border-amber-200 px-4 py-3 mb-4',
   tipText: 'text-[13px] leading-5 text-amber-800',
-  note: 'text-xs text-slate-500 mt-2',
+  note: 'text-xs text-slate-600 mt-2',
   summary: 'rounded-2xl bg-teal-50/60 border border-teal-100 px-4 pt-3 pb-1 mb-4',
   summaryTitle: 'text-sm font-extrabold text-[#0f766e]',
   iconEmoji: 'text-xl',

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { tw } from '../../ui';
+import { a11yState, tw } from '../../ui';
 
 export interface PillarChipProps {
   /** Whether this is the chosen pillar. */
@@ -17,9 +17,9 @@ export interface PillarChipProps {
 export function PillarChip({ active, label, emoji, onPress }: PillarChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      aria-selected={active}
+      {...a11yState({ selected: active })}
       onPress={onPress}
       style={({ pressed }) => [
         tw.style(styles.chip, active ? styles.chipActive : styles.chipIdle),
@@ -36,11 +36,11 @@ export function PillarChip({ active, label, emoji, onPress }: PillarChipProps) {
 
 const styles = {
   chip: 'flex-row items-center rounded-full border-2 px-3.5 py-2 mr-2 mb-2',
-  chipActive: 'border-[#0d9488] bg-teal-50',
+  chipActive: 'border-[#0f766e] bg-teal-50',
   chipIdle: 'border-slate-200 bg-slate-100',
   pressed: { opacity: 0.85 },
   emoji: 'text-base mr-1.5',
   label: 'text-sm font-bold',
   labelActive: 'text-[#0f766e]',
-  labelIdle: 'text-slate-500',
+  labelIdle: 'text-slate-600',
 };

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw, a11yState } from '../../ui';
+import { AppButton, tw, a11yState, modalName } from '../../ui';
 import {
   PROFILE_PHOTO_FRAME,
   PROFILE_PHOTO_MAX_ZOOM,
@@ -154,7 +154,13 @@ export function ProfilePhotoCropModal({
   const canZoomIn = zoom < PROFILE_PHOTO_MAX_ZOOM && !inactive;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      {...modalName('Potong foto profil')}
+    >
       <View style={tw.style(styles.root)}>
         <View style={tw.style(styles.card)}>
           <Text style={tw.style(styles.title)}>Potong foto profil</Text>
@@ -264,7 +270,7 @@ const styles = {
   root: 'flex-1 items-center justify-center bg-slate-900/60 px-4',
   card: 'bg-white rounded-3xl p-5 items-center w-full max-w-[360px]',
   title: 'text-lg font-extrabold text-slate-900 self-start',
-  subtitle: 'text-[13px] text-slate-500 mt-1 mb-4 self-start',
+  subtitle: 'text-[13px] text-slate-600 mt-1 mb-4 self-start',
   frame: 'rounded-[20px] overflow-hidden bg-[#0f172a] items-center justify-center',
   guide: 'w-[272px] h-[272px] rounded-[18px] border-2 border-white/90',
   zoomRow: 'flex-row items-center mt-4',
@@ -272,10 +278,10 @@ const styles = {
   zoomButton:
     'w-10 h-10 rounded-full border border-teal-200 bg-teal-50 items-center justify-center',
   dimmed: 'opacity-40',
-  zoomSign: 'text-xl font-extrabold text-[#0d9488]',
+  zoomSign: 'text-xl font-extrabold text-[#0f766e]',
   zoomValue: 'text-base font-extrabold text-slate-900 mx-3 min-w-[56px] text-center',
   previewRow: 'flex-row items-center mt-4 self-stretch',
   preview: 'w-14 h-14 rounded-xl bg-slate-200 mr-3',
-  previewHint: 'flex-1 text-xs text-slate-500',
+  previewHint: 'flex-1 text-xs text-slate-600',
   buttons: 'flex-row mt-5 self-stretch',
 };

@@ -1,6 +1,6 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw } from '../../ui';
+import { AppButton, tw, modalName } from '../../ui';
 
 export interface ProfilePhotoSourceModalProps {
   /** Whether the sheet is shown. */
@@ -59,7 +59,13 @@ export function ProfilePhotoSourceModal({
   onClose,
 }: ProfilePhotoSourceModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...modalName('Foto profil')}
+    >
       <View style={tw.style(styles.root)}>
         <Pressable
           testID="photo-source-backdrop"
@@ -108,11 +114,11 @@ const styles = {
   sheet: 'bg-white rounded-t-3xl px-5 pt-3 pb-7',
   handle: 'self-center w-10 h-1.5 rounded-full bg-slate-300 mb-3',
   title: 'text-lg font-extrabold text-slate-900',
-  subtitle: 'text-[13px] text-slate-500 mt-0.5 mb-4',
+  subtitle: 'text-[13px] text-slate-600 mt-0.5 mb-4',
   action: 'flex-row items-center rounded-2xl border border-slate-100 bg-slate-50 px-4 py-3 mb-2.5',
   iconBox: 'w-11 h-11 rounded-2xl bg-white items-center justify-center mr-3',
   icon: 'text-xl',
   actionTitle: 'text-[15px] font-extrabold text-slate-900',
   danger: 'text-rose-700',
-  actionSubtitle: 'text-xs text-slate-500 mt-0.5',
+  actionSubtitle: 'text-xs text-slate-600 mt-0.5',
 };

@@ -113,7 +113,7 @@ describe('saving an assessment', () => {
     expect(typeof doc.timestamp.toMillis()).toBe('number');
 
     const result = screen.getByTestId('self-care-result');
-    expect(within(result).getByText('80/100')).toHaveStyle({ color: '#0d9488' });
+    expect(within(result).getByText('80/100')).toHaveStyle({ color: '#0f766e' });
     expect(within(result).getByText('Sangat baik')).toBeTruthy();
     expect(screen.getByTestId('self-care-bar-diet')).toHaveStyle({ height: 80 });
     expect(screen.getByText('Semua dimensi ≥4 — pertahankan kebiasaan baik Anda.')).toBeTruthy();

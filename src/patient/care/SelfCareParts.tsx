@@ -58,7 +58,7 @@ export function SelfCareScalePicker({
 
 const chipLooks = {
   chosen: { border: '#6366f1', bg: '#eef2ff', number: '#4f46e5', word: '#4338ca' },
-  idle: { border: '#e2e8f0', bg: '#f8fafc', number: '#64748b', word: '#94a3b8' },
+  idle: { border: '#e2e8f0', bg: '#f8fafc', number: '#475569', word: '#64748b' },
 };
 
 export interface SelfCareDimensionChartProps {
@@ -115,7 +115,7 @@ const styles = {
   chip: 'flex-1 items-center py-2 px-1 rounded-xl border',
   number: 'text-[16px] font-bold',
   word: 'text-[9px] mt-0.5',
-  caption: 'text-[12px] text-[#64748b] mt-3 mb-2',
+  caption: 'text-[12px] text-[#475569] mt-3 mb-2',
   columns: 'flex-row items-end justify-center min-h-[156px]',
   column: 'flex-1 max-w-[56px] items-center',
   score: 'text-[12px] font-bold text-[#0f172a] mb-1',

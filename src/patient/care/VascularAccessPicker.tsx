@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { VASCULAR_ACCESS_TYPES, type VascularAccessId } from '../../rules';
-import { tw, ui, a11yState } from '../../ui';
+import { tw, ui, a11yState, radioGroup } from '../../ui';
 
 export interface VascularAccessPickerProps {
   /** The chosen access id. */
@@ -17,7 +17,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
   return (
     <View>
       <Text style={tw.style(ui.inputLabel)}>Tipe akses vaskular</Text>
-      <View style={tw.style(styles.row)}>
+      <View {...radioGroup('Jenis akses vaskular')} style={tw.style(styles.row)}>
         {ORDER.map((id, index) => {
           const type = VASCULAR_ACCESS_TYPES[id];
           const look = id === value ? LOOKS.chosen : LOOKS.idle;
@@ -26,7 +26,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
               key={id}
               accessibilityRole="radio"
               accessibilityLabel={type.short}
-              {...a11yState({ selected: id === value, checked: id === value })}
+              {...a11yState({ checked: id === value })}
               onPress={() => onChange(id)}
               style={tw.style(styles.chip, look.chip, index > 0 ? 'ml-2' : '')}
             >
@@ -42,7 +42,7 @@ export function VascularAccessPicker({ value, onChange }: VascularAccessPickerPr
 
 const LOOKS = {
   chosen: { chip: 'border-[#be123c] bg-[#fff1f2]', text: 'text-[#be123c]' },
-  idle: { chip: 'border-[#e2e8f0] bg-[#f8fafc]', text: 'text-[#64748b]' },
+  idle: { chip: 'border-[#e2e8f0] bg-[#f8fafc]', text: 'text-[#475569]' },
 } as const;
 
 const styles = {

@@ -166,7 +166,7 @@ export function VascularAccessScreen() {
         <AppButton className="mt-3" label="Simpan checklist" busy={busy} onPress={onSaveCheck} />
         {escalate ? (
           <AppButton
-            className="mt-3 bg-emerald-600"
+            className="mt-3 bg-emerald-700"
             label="WhatsApp perawat (PAT-VAS-06)"
             onPress={openNurseWa}
           />
@@ -245,8 +245,8 @@ export function VascularAccessScreen() {
 const styles = {
   card: 'p-4 mb-4',
   accessType: 'text-[16px] font-bold text-[#be123c]',
-  muted: 'text-[13px] text-[#64748b]',
-  count: 'text-[13px] font-semibold text-[#64748b] mt-2',
+  muted: 'text-[13px] text-[#475569]',
+  count: 'text-[13px] font-semibold text-[#475569] mt-2',
   countAlert: 'text-[13px] font-extrabold text-[#be123c] mt-2',
   historyRow: 'py-2.5',
   divider: 'border-t border-[#e2e8f0]',
@@ -257,5 +257,5 @@ const styles = {
   term: 'font-bold text-[#0f766e]',
   termPlain: 'font-bold text-[#334155]',
   whenClinic: 'text-[13px] font-bold text-[#be123c] leading-5',
-  footer: 'text-[12px] italic text-[#94a3b8] text-center mt-2 px-2',
+  footer: 'text-[12px] italic text-[#64748b] text-center mt-2 px-2',
 };

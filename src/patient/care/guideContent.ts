@@ -69,7 +69,7 @@ export const GUIDE_BOTTOM_TABS: readonly GuideTabCard[] = [
     emoji: '🏠',
     title: 'Beranda',
     text: 'Ringkasan hari ini: cairan, berat, IDWG, tekanan darah, dan jadwal HD. Tombol darurat ada di pojok layar.',
-    accent: '#0d9488',
+    accent: '#0f766e',
     bg: '#ecfdf5',
   },
   {

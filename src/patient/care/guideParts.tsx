@@ -17,7 +17,7 @@ import {
   type GuideTip,
 } from './guideContent';
 
-const TEAL = '#0d9488';
+const TEAL = '#0f766e';
 
 /** The teal banner at the top of the guide. */
 export function GuideHero() {
@@ -342,8 +342,8 @@ const styles = StyleSheet.create({
 });
 
 const classes = {
-  hero: 'bg-[#0d9488] rounded-[28px] items-center px-5 py-6 mb-4',
-  heroTile: 'w-14 h-14 rounded-2xl bg-white/20 items-center justify-center',
+  hero: 'bg-[#0f766e] rounded-[28px] items-center px-5 py-6 mb-4',
+  heroTile: 'w-14 h-14 rounded-2xl bg-black/15 items-center justify-center',
   heroEmoji: 'text-[28px]',
   heroOverline: 'mt-3 text-[11px] font-bold tracking-widest text-teal-100',
   heroTitle: 'mt-1 text-2xl font-extrabold text-white text-center',
@@ -351,7 +351,7 @@ const classes = {
   picker: 'mb-4 -mx-5',
   pickerContent: 'px-5 gap-2',
   chip: 'rounded-full border px-4 py-2',
-  chipActive: 'bg-[#0d9488] border-[#0d9488]',
+  chipActive: 'bg-[#0f766e] border-[#0f766e]',
   chipIdle: 'bg-white border-[#99f6e4]',
   chipText: 'text-sm font-bold',
   chipTextActive: 'text-white',
@@ -366,7 +366,7 @@ const classes = {
   rowTitle: 'text-sm font-bold text-slate-800',
   greyText: 'mt-0.5 text-sm leading-5 text-medical-muted',
   bodyText: 'mt-0.5 text-sm leading-5 text-slate-600',
-  stepNumber: 'w-7 h-7 rounded-full bg-[#0d9488] items-center justify-center mr-3',
+  stepNumber: 'w-7 h-7 rounded-full bg-[#0f766e] items-center justify-center mr-3',
   stepNumberText: 'text-sm font-bold text-white',
   tabCard: 'overflow-hidden',
   strip: 'h-1',
@@ -382,7 +382,7 @@ const classes = {
   tipEmoji: 'text-lg',
   flowRow: 'flex-row pt-3',
   timeline: 'w-6 items-center',
-  dotFirst: 'w-3.5 h-3.5 rounded-full bg-[#0d9488]',
+  dotFirst: 'w-3.5 h-3.5 rounded-full bg-[#0f766e]',
   dot: 'w-3 h-3 rounded-full bg-teal-200 border-2 border-white',
   line: 'flex-1 w-0.5 bg-teal-100 mt-1 -mb-3',
   flowBody: 'flex-1 ml-2',

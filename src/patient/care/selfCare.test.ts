@@ -23,12 +23,12 @@ const all = (n: number): SelfCareScoreMap => ({
 
 describe('total and band', () => {
   test.each([
-    [all(4), 80, 'Sangat baik', '#0d9488'],
+    [all(4), 80, 'Sangat baik', '#0f766e'],
     [all(3), 60, 'Cukup baik', '#0369a1'],
-    [all(2), 40, 'Perlu ditingkatkan', '#d97706'],
-    [{ ...all(2), activity: 1 }, 36, 'Perlu perhatian', '#e11d48'],
-    [all(1), 20, 'Perlu perhatian', '#e11d48'],
-    [all(5), 100, 'Sangat baik', '#0d9488'],
+    [all(2), 40, 'Perlu ditingkatkan', '#b45309'],
+    [{ ...all(2), activity: 1 }, 36, 'Perlu perhatian', '#be123c'],
+    [all(1), 20, 'Perlu perhatian', '#be123c'],
+    [all(5), 100, 'Sangat baik', '#0f766e'],
   ])('%p totals %i, %s', (scores, total, label, color) => {
     expect(isSelfCareComplete(scores)).toBe(true);
     expect(computeTotalSelfCareScore(scores)).toBe(total);
@@ -47,7 +47,7 @@ describe('total and band', () => {
   });
 
   test('null band is grey', () => {
-    expect(scoreBand(null).color).toBe('#64748b');
+    expect(scoreBand(null).color).toBe('#475569');
   });
 
   test.each([
@@ -78,10 +78,10 @@ describe('chart data', () => {
     });
     expect(data.map((d) => d.id)).toEqual(SELF_CARE_DIMENSIONS.map((d) => d.id));
     expect(data.map((d) => [d.score, d.color])).toEqual([
-      [5, '#0d9488'],
+      [5, '#0f766e'],
       [3, '#0369a1'],
-      [2, '#d97706'],
-      [1, '#e11d48'],
+      [2, '#b45309'],
+      [1, '#be123c'],
       [0, '#cbd5e1'],
     ]);
     expect(data[0]).toMatchObject({ label: 'Diet', emoji: '🥗' });

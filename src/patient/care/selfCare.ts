@@ -131,19 +131,19 @@ export function computeTotalSelfCareScore(scores: AnyScores): number | null {
 }
 
 export function scoreBand(total: number | null | undefined): ScoreBand {
-  if (total === null || total === undefined) return { label: '—', color: '#64748b' };
-  if (total >= 80) return { label: 'Sangat baik', color: '#0d9488' };
+  if (total === null || total === undefined) return { label: '—', color: '#475569' };
+  if (total >= 80) return { label: 'Sangat baik', color: '#0f766e' };
   if (total >= 60) return { label: 'Cukup baik', color: '#0369a1' };
-  if (total >= 40) return { label: 'Perlu ditingkatkan', color: '#d97706' };
-  return { label: 'Perlu perhatian', color: '#e11d48' };
+  if (total >= 40) return { label: 'Perlu ditingkatkan', color: '#b45309' };
+  return { label: 'Perlu perhatian', color: '#be123c' };
 }
 
 function barColor(score: number | null): string {
   if (score === null) return '#cbd5e1';
-  if (score >= 4) return '#0d9488';
+  if (score >= 4) return '#0f766e';
   if (score >= 3) return '#0369a1';
-  if (score >= 2) return '#d97706';
-  return '#e11d48';
+  if (score >= 2) return '#b45309';
+  return '#be123c';
 }
 
 export function buildDimensionChartData(scores: AnyScores): SelfCareChartDatum[] {

@@ -90,8 +90,8 @@ describe('the screen', () => {
     await openCharts([{ weight: 61.5, weightContext: 'daily', fluidIntake: 1600 }]);
     const today = localDateKey(new Date());
     expect(screen.getByText(BP_NO_DATA_TEXT)).toBeTruthy();
-    expect(screen.getByTestId(`weight-bar-${today}`)).toHaveStyle({ backgroundColor: '#d97706' });
-    expect(screen.getByTestId(`fluid-bar-${today}`)).toHaveStyle({ backgroundColor: '#e11d48' });
+    expect(screen.getByTestId(`weight-bar-${today}`)).toHaveStyle({ backgroundColor: '#b45309' });
+    expect(screen.getByTestId(`fluid-bar-${today}`)).toHaveStyle({ backgroundColor: '#be123c' });
     expect(
       screen.getByText('0 dari 1 hari tercatat ≤ batas cairan · 1 hari melebihi.'),
     ).toBeTruthy();

@@ -136,7 +136,7 @@ export function ChartsProgressScreen() {
       <PeriodButtons value={period} onChange={setPeriod} />
 
       {loading ? (
-        <ActivityIndicator testID="charts-loading" color="#0d9488" style={tw.style('my-6')} />
+        <ActivityIndicator testID="charts-loading" color="#0f766e" style={tw.style('my-6')} />
       ) : (
         <>
           <SectionHeader overline="PAT-CHART-01" title="Tekanan darah" />

@@ -221,7 +221,7 @@ describe('IDWG preview and alert', () => {
     typeInto('Berat badan', '61.6');
     fireEvent.press(screen.getByRole('radio', { name: 'Sesudah HD' }));
     const chip = screen.getByTestId('preview-IDWG');
-    expect(within(chip).getByText('2.67%')).toHaveStyle({ color: '#e11d48' });
+    expect(within(chip).getByText('2.67%')).toHaveStyle({ color: '#be123c' });
     expect(within(screen.getByTestId('preview-Berat kering')).getByText('60 kg')).toBeTruthy();
     expect(screen.getByTestId('weight-footer')).toHaveTextContent(
       '⚠ IDWG di atas 2,5% — hubungi perawat jika perlu.',
@@ -236,7 +236,7 @@ describe('IDWG preview and alert', () => {
     await open();
     typeInto('Berat badan', '61.2');
     expect(within(screen.getByTestId('preview-IDWG')).getByText('2.00%')).toHaveStyle({
-      color: '#0d9488',
+      color: '#0f766e',
     });
     expect(screen.getByTestId('weight-footer')).toHaveTextContent(
       'Kenaikan 1.2 kg dari berat kering.',
@@ -265,11 +265,11 @@ describe("today's fluid", () => {
     typeInto('Tambah cairan (ml)', '200');
     expect(
       within(screen.getByTestId('fluid-preview')).getByText('93% dari batas 1.500 ml'),
-    ).toHaveStyle({ color: '#d97706' });
+    ).toHaveStyle({ color: '#b45309' });
     typeInto('Tambah cairan (ml)', '400');
     expect(
       within(screen.getByTestId('fluid-preview')).getByText('+100 ml melebihi batas 1.500 ml'),
-    ).toHaveStyle({ color: '#e11d48' });
+    ).toHaveStyle({ color: '#be123c' });
     await save();
     const [alert] = notificationsDouble.displayed();
     expect(alert).toMatchObject({ id: 'fluid-over-limit', title: 'Batas cairan terlampaui' });
@@ -347,7 +347,7 @@ describe('quick add', () => {
     await open();
     typeInto('Berat badan', '61');
     typeInto('Tambah cairan (ml)', '100');
-    fireEvent.press(screen.getByRole('button', { name: 'Tambah 250 ml' }));
+    fireEvent.press(screen.getByRole('button', { name: /^\+250 ml/ }));
     await settle(backend);
 
     const [entry] = await stored(uid);
@@ -370,19 +370,19 @@ describe('quick add', () => {
     jest
       .spyOn(dailyLogs, 'addQuickFluidLog')
       .mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve('x'))));
-    fireEvent.press(screen.getByRole('button', { name: 'Tambah 150 ml' }));
-    expect(screen.getByRole('button', { name: 'Tambah 200 ml' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /^\+150 ml/ }));
+    expect(screen.getByRole('button', { name: /^\+200 ml/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Simpan log hari ini' })).toBeEnabled();
     await act(async () => finish());
     closeSaveOverlay();
-    expect(screen.getByRole('button', { name: 'Tambah 200 ml' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^\+200 ml/ })).toBeEnabled();
   });
 
   test('a failed write: "Gagal" with the fallback; a failed alert still confirms', async () => {
     await patient();
     await open();
     jest.spyOn(dailyLogs, 'addQuickFluidLog').mockRejectedValueOnce(new Error(''));
-    fireEvent.press(screen.getByRole('button', { name: 'Tambah 200 ml' }));
+    fireEvent.press(screen.getByRole('button', { name: /^\+200 ml/ }));
     await settle(backend);
     expect(alertsDouble.last()).toMatchObject({
       title: 'Gagal',
@@ -392,7 +392,7 @@ describe('quick add', () => {
 
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     notificationsDouble.failNext('requestPermission', new Error('izin gagal'));
-    fireEvent.press(screen.getByRole('button', { name: 'Tambah 200 ml' }));
+    fireEvent.press(screen.getByRole('button', { name: /^\+200 ml/ }));
     await settle(backend);
     expect(within(saveOverlay()!).getByText('Cairan ditambah')).toBeTruthy();
     expect(alertsDouble.shown()).toHaveLength(1);

@@ -234,7 +234,7 @@ export function DailyLogScreen() {
             <PreviewChip
               label="IDWG"
               value={`${idwgPercent.toFixed(2)}%`}
-              color={idwgCritical ? '#e11d48' : '#0d9488'}
+              color={idwgCritical ? '#be123c' : '#0f766e'}
               bg={idwgCritical ? '#ffe4e6' : '#f0fdfa'}
             />
           ) : null}
@@ -457,7 +457,7 @@ export function FluidPreview({ amount, limit }: FluidPreviewProps) {
 }
 
 const FOOTER_TONES = {
-  critical: 'text-[#e11d48] font-bold',
+  critical: 'text-[#be123c] font-bold',
   info: 'text-[#0f766e]',
   muted: 'text-medical-muted',
 } as const;
@@ -476,7 +476,7 @@ const styles = {
   bpBox: 'p-4 mb-4',
   bpHead: 'flex-row items-center mb-3',
   bpTitle: 'text-base font-bold text-[#be123c]',
-  bpLine: 'text-xs text-[#64748b] mt-0.5',
+  bpLine: 'text-xs text-[#475569] mt-0.5',
   keptPressure: 'text-xs text-[#475569] mt-2',
   todayCard: 'p-4 mb-4',
   note: 'text-xs text-medical-muted mt-3',

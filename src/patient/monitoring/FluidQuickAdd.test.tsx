@@ -15,7 +15,7 @@ test('three glasses with their amounts and names; a tap hands over its amount', 
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByTestId(`glass-icon-${ml}`)).toBeTruthy();
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Tambah 250 ml' }));
+  fireEvent.press(screen.getByRole('button', { name: /^\+250 ml/ }));
   expect(onAdd).toHaveBeenCalledTimes(1);
   expect(onAdd).toHaveBeenCalledWith(250);
 });

@@ -51,7 +51,6 @@ export function GlassQuickButton({ ml, busy, onAdd }: GlassQuickButtonProps) {
     <Pressable
       testID={`quick-add-${ml}`}
       accessibilityRole="button"
-      accessibilityLabel={`Tambah ${ml} ml`}
       {...a11yState({ disabled: busy, busy })}
       disabled={busy}
       onPressIn={() => springTo(0.94, 40, 4)}
@@ -65,7 +64,7 @@ export function GlassQuickButton({ ml, busy, onAdd }: GlassQuickButtonProps) {
     >
       <View style={[tw.style(styles.slot), { height: GLASS_SIZE * 1.1 }]}>
         {busy ? (
-          <ActivityIndicator testID={`quick-add-spinner-${ml}`} size="small" color="#0d9488" />
+          <ActivityIndicator testID={`quick-add-spinner-${ml}`} size="small" color="#0f766e" />
         ) : (
           <Animated.View style={{ transform: [{ scale: press }] }}>
             <FluidGlassIcon ml={ml} size={GLASS_SIZE} splash={splash} />

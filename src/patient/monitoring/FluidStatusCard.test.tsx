@@ -40,7 +40,7 @@ test('figures with digit grouping, the chip, the sub-text and the over-limit box
   renderCard(1650.4, 1500);
   expect(screen.getByText('1.650 / 1.500 ml')).toBeTruthy();
   expect(screen.getByText('Melebihi batas')).toBeTruthy();
-  expect(screen.getByText('+150,4 ml dari batas')).toHaveStyle({ color: '#e11d48' });
+  expect(screen.getByText('+150,4 ml dari batas')).toHaveStyle({ color: '#be123c' });
   expect(screen.getByText(OVER_BOX)).toBeTruthy();
 });
 

@@ -51,7 +51,7 @@ export function FluidStatusCard({
   return (
     <Card testID="fluid-status-card" variant={variant} className={styles.card}>
       <View style={tw.style(styles.head)}>
-        <View style={tw.style('flex-1 mr-3')}>
+        <View style={styles.headText}>
           <Text style={tw.style(ui.overline)}>ASUPAN CAIRAN HARI INI</Text>
           <Text testID="fluid-today-value" style={tw.style(styles.value)}>
             {`${formatMl(todayMl)} / ${formatMl(limit)} ml`}
@@ -89,7 +89,9 @@ export function FluidStatusCard({
 
 const styles = {
   card: 'p-4 mb-4',
-  head: 'flex-row items-start justify-between',
+  // The status chip moves under the figures when large text leaves no room beside them.
+  head: 'flex-row flex-wrap items-start justify-between',
+  headText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', marginRight: 12 } as const,
   value: 'text-2xl font-extrabold text-slate-900 mt-1',
   track: 'h-[10px] rounded-full bg-slate-200 mt-3 overflow-hidden',
   fill: 'h-full rounded-full',

@@ -153,7 +153,7 @@ describe('the screen', () => {
     expect(screen.queryByText(/^IDWG \d/)).toBeNull();
     expect(screen.queryByText(/Garis referensi/)).toBeNull();
     expect(screen.getByTestId(`weight-bar-${localDateKey(new Date())}`)).toHaveStyle({
-      backgroundColor: '#64748b',
+      backgroundColor: '#475569',
       height: 86,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Atur berat kering' }));

@@ -91,8 +91,8 @@ test('cards newest first, with their tiles, pills and the hero count', async () 
   const tensi = screen.getAllByText('TENSI').map((label) => label.parent!.parent!);
   expect(tensi).toHaveLength(4);
   // newest first: the nurse's free text, then 118/76, 185/95, the quick add
-  expect(within(tensi[0]).getByText('TD tinggi, duduk')).toHaveStyle({ color: '#64748b' });
-  expect(within(tensi[1]).getByText('118/76')).toHaveStyle({ color: '#0d9488' });
+  expect(within(tensi[0]).getByText('TD tinggi, duduk')).toHaveStyle({ color: '#475569' });
+  expect(within(tensi[1]).getByText('118/76')).toHaveStyle({ color: '#0f766e' });
   expect(
     screen.getAllByTestId('log-bp-pill').map((p) => within(p).getByText(/./).props.children),
   ).toEqual(['Normal', 'Krisis']);

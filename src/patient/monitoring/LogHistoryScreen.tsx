@@ -106,7 +106,7 @@ export function LogHistoryScreen() {
   if (loading) {
     return (
       <View style={tw.style(styles.loading)}>
-        <ActivityIndicator size="large" color="#0d9488" />
+        <ActivityIndicator size="large" color="#0f766e" />
         <Text style={tw.style(styles.loadingText)}>Memuat riwayat log…</Text>
       </View>
     );
@@ -215,7 +215,7 @@ export function LogHistoryCard({ item, onEdit, onDelete, deleting }: LogHistoryC
           emoji="❤️"
           label="Tensi"
           value={pressure ?? '—'}
-          accent={band?.color ?? '#64748b'}
+          accent={band?.color ?? '#475569'}
         />
       </View>
       <View style={tw.style(styles.actions)}>
@@ -253,7 +253,7 @@ export interface LogMetricProps {
   accent?: string;
 }
 
-export function LogMetric({ emoji, label, value, accent = '#0d9488' }: LogMetricProps) {
+export function LogMetric({ emoji, label, value, accent = '#0f766e' }: LogMetricProps) {
   return (
     <View style={tw.style(styles.metric)}>
       <Text style={tw.style('text-lg')}>{emoji}</Text>

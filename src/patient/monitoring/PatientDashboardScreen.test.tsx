@@ -74,10 +74,10 @@ describe('formatting', () => {
     [110, 70, 79, 78],
     [250, 150, 100, 100],
   ])('bpBarMeta(%s/%s) fills %s%% and %s%%', (systolic, diastolic, sPct, dPct) => {
-    expect(bpBarMeta(systolic, diastolic, { color: '#0d9488' })).toEqual({
+    expect(bpBarMeta(systolic, diastolic, { color: '#0f766e' })).toEqual({
       systolicPct: sPct,
       diastolicPct: dPct,
-      color: '#0d9488',
+      color: '#0f766e',
     });
   });
 });
@@ -198,7 +198,7 @@ describe('PatientDashboardScreen', () => {
     const weight = within(card('dashboard-weight-card'));
     expect(screen.getByTestId('dashboard-weight-value')).toHaveTextContent('61.6 kg · IDWG 2.67%');
     expect(StyleSheet.flatten(screen.getByTestId('dashboard-weight-value').props.style).color).toBe(
-      '#e11d48',
+      '#be123c',
     );
     expect(weight.getByText('Kritis')).toBeTruthy();
     expect(
@@ -280,7 +280,7 @@ describe('PatientDashboardScreen', () => {
 
   test('the cards open the Pantau screens', async () => {
     await openDashboard('sari');
-    fireEvent.press(screen.getByRole('button', { name: 'Buka monitoring berat dan IDWG' }));
+    fireEvent.press(screen.getByTestId('dashboard-weight-card'));
     await waitFor(() => expect(stackTitles()).toContain('Berat & IDWG'));
   });
 

@@ -206,9 +206,7 @@ export function PatientDashboardScreen({ navigation }: PatientDashboardScreenPro
             <View style={tw.style(styles.heroTexts)}>
               <Text style={tw.style(styles.greeting)}>{greeting(now)},</Text>
               <View style={tw.style(styles.nameRow)}>
-                <Text numberOfLines={1} style={tw.style(styles.name)}>
-                  {profile?.name?.trim() || 'Pasien'}
-                </Text>
+                <Text style={tw.style(styles.name)}>{profile?.name?.trim() || 'Pasien'}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Keluar dari akun"
@@ -364,17 +362,17 @@ export function HdScheduleCard({ hdSchedule, onSetupPress }: HdScheduleCardProps
   }, [hdSchedule]);
   const location = description.configured ? description.location : null;
   const chip = !description.configured
-    ? { label: 'Atur', color: '#64748b', bg: '#f1f5f9' }
+    ? { label: 'Atur', color: '#475569', bg: '#f1f5f9' }
     : hdDayToday
       ? { label: 'Hari HD', color: '#0369a1', bg: '#e0f2fe' }
-      : { label: 'Terjadwal', color: '#0d9488', bg: '#ccfbf1' };
+      : { label: 'Terjadwal', color: '#0f766e', bg: '#ccfbf1' };
   return (
     <Card variant={hdDayToday ? 'sky' : 'soft'} className={styles.card} testID="hd-schedule-card">
       <View style={tw.style(styles.scheduleRow)}>
         <View style={tw.style(styles.scheduleIcon)}>
           <Text style={tw.style(styles.scheduleEmoji)}>📅</Text>
         </View>
-        <View style={tw.style(styles.flexText)}>
+        <View style={tw.style(styles.scheduleText)}>
           <Text style={tw.style(ui.overline)}>JADWAL HD BERIKUTNYA</Text>
           <Text style={tw.style(styles.scheduleTitle)}>{description.title}</Text>
           <Text style={tw.style(styles.muted)}>{description.subtitle}</Text>
@@ -412,13 +410,12 @@ function FluidCard({ todayMl, limit, status, onPress }: FluidCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Buka monitoring cairan"
       onPress={onPress}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <Card variant="soft" className={styles.card} testID="dashboard-fluid-card">
         <View style={tw.style(styles.cardHead)}>
-          <View style={tw.style(styles.flexText)}>
+          <View style={tw.style(styles.headText)}>
             <Text style={tw.style(ui.overline)}>CAIRAN DIMASUKKAN</Text>
             <Text testID="dashboard-fluid-value" style={tw.style(styles.bigValue)}>
               {groupedMl(todayMl)} / {groupedMl(limit)} ml
@@ -476,7 +473,7 @@ function BloodPressureCard({ reading }: { reading: TodayDashboardMetrics['bloodP
   return (
     <Card variant={alert ? 'rose' : 'soft'} className={styles.card} testID="dashboard-bp-card">
       <View style={tw.style(styles.cardHead)}>
-        <View style={tw.style(styles.flexText)}>
+        <View style={tw.style(styles.headText)}>
           <Text style={tw.style(ui.overline)}>TEKANAN DARAH</Text>
           {reading ? (
             <View style={tw.style(styles.valueRow)}>
@@ -559,7 +556,6 @@ function WeightCard({ metrics, dryKg, idwgPercent, status, onPress }: WeightCard
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Buka monitoring berat dan IDWG"
       onPress={onPress}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
@@ -569,7 +565,7 @@ function WeightCard({ metrics, dryKg, idwgPercent, status, onPress }: WeightCard
         testID="dashboard-weight-card"
       >
         <View style={tw.style(styles.cardHead)}>
-          <View style={tw.style(styles.flexText)}>
+          <View style={tw.style(styles.headText)}>
             <Text style={tw.style(ui.overline)}>BERAT & IDWG</Text>
             {weighed ? (
               <Text
@@ -651,45 +647,49 @@ const styles = {
   greeting: 'text-sm text-teal-50',
   nameRow: 'flex-row items-center',
   name: 'flex-shrink text-xl font-extrabold text-white mr-2',
-  logout: 'w-7 h-7 rounded-full bg-white/20 items-center justify-center',
+  logout: 'w-7 h-7 rounded-full bg-black/15 items-center justify-center',
   heroDate: 'text-sm font-semibold text-teal-50 mt-3',
-  heroLine: 'text-[13px] leading-5 text-teal-50/90 mt-1',
+  heroLine: 'text-[13px] leading-5 text-teal-50 mt-1',
   card: 'p-4 mb-4',
-  scheduleRow: 'flex-row items-start',
+  scheduleRow: 'flex-row flex-wrap items-start',
   scheduleIcon: 'w-11 h-11 rounded-2xl bg-white items-center justify-center mr-3',
   scheduleEmoji: 'text-xl',
   scheduleTitle: 'text-base font-extrabold text-[#0f172a] mt-1',
   flexText: 'flex-1 mr-2',
-  muted: 'text-[13px] text-[#64748b]',
+  muted: 'text-[13px] text-[#475569]',
   linkBox: 'mt-3 pt-3',
   link: 'text-sm font-bold text-medical-teal',
   shortcuts: 'flex-row -mx-1 mb-5',
-  cardHead: 'flex-row items-start mb-3',
+  // The status chip moves under the figures when large text leaves no room beside them.
+  cardHead: 'flex-row flex-wrap items-start mb-3',
+  // Beside the icon; the chip wraps below when large text needs the whole width.
+  scheduleText: { flexGrow: 1, flexShrink: 1, flexBasis: 220, marginRight: 8 },
+  headText: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' as const, marginRight: 8 },
   valueRow: 'flex-row items-end',
   bigValue: 'text-2xl font-extrabold text-[#0f172a] mt-1',
-  mutedValue: 'text-[#94a3b8]',
-  alertText: 'text-[#e11d48]',
-  unit: 'text-sm font-semibold text-[#64748b] ml-1.5 mb-1',
+  mutedValue: 'text-[#64748b]',
+  alertText: 'text-[#be123c]',
+  unit: 'text-sm font-semibold text-[#475569] ml-1.5 mb-1',
   track: 'h-2.5 rounded-full bg-slate-200 overflow-hidden',
   fill: 'h-full rounded-full',
   pctRow: 'flex-row items-center mt-2',
   pct: 'text-sm font-extrabold',
   divider: 'mt-3',
   tapHint: 'text-xs font-semibold text-medical-teal mt-3',
-  hint: 'text-[13px] leading-5 text-[#64748b] mt-1',
+  hint: 'text-[13px] leading-5 text-[#475569] mt-1',
   gapBelow: 'mb-3',
   bpBar: 'mb-3',
   bpBarHead: 'flex-row justify-between mb-1.5',
   bpBarLabel: 'text-[13px] font-semibold text-[#334155]',
   bpBarValue: 'text-[13px] font-extrabold text-[#0f172a]',
-  refLabel: 'text-[11px] text-[#94a3b8] mt-1',
+  refLabel: 'text-[11px] text-[#64748b] mt-1',
   redBox: 'rounded-2xl bg-[#ffe4e6] border border-[#fecdd3] p-3 mt-1',
   redBoxText: 'text-[13px] font-bold text-[#be123c]',
   bandBox: 'rounded-2xl border p-3 mt-1',
   bandLabel: 'text-sm font-extrabold mb-0.5',
   cells: 'flex-row -mx-1 mb-3',
   cell: 'flex-1 mx-1 rounded-2xl bg-white/80 border border-teal-100 p-3',
-  cellLabel: 'text-[11px] font-bold uppercase text-[#64748b]',
+  cellLabel: 'text-[11px] font-bold uppercase text-[#475569]',
   cellValue: 'text-base font-extrabold text-[#0f172a] mt-0.5',
   logButton: 'mb-5',
   account: 'mt-2',

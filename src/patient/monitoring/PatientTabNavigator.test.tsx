@@ -1,3 +1,4 @@
+import type { ReactTestInstance } from 'react-test-renderer';
 // First: it puts the other modules' screens in place of the real ones before the navigator loads.
 import { renderPatientTabs, stackTitles } from './patientTabsTesting';
 
@@ -18,6 +19,9 @@ import {
 } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { formatTabBadge, patientBadgeForRoute } from './PatientTabNavigator';
+
+/** The label a tab shows under its icon (after its badge, if any). */
+const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
 
 let backend: TestBackend;
 let sari: { uid: string };
@@ -92,7 +96,7 @@ describe('patientBadgeForRoute', () => {
 describe('PatientTabNavigator', () => {
   test('shows the five tabs with the dashboard of Beranda first', async () => {
     await openTabs();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map(tabLabel)).toEqual([
       'Beranda',
       'Pantau',
       'Ingat',

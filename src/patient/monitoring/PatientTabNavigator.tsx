@@ -27,6 +27,7 @@ import {
   tw,
   type TabBadgeValue,
   type TabBarNavigation,
+  fontScaleCap,
 } from '../../ui';
 import { DietEducationScreen } from '../care/DietEducationScreen';
 import { AboutKalvoraScreen } from '../care/AboutKalvoraScreen';
@@ -71,17 +72,21 @@ export interface HeaderLinkProps {
   onPress: () => void;
 }
 
+// The stack header has a fixed height: its links grow with the system font only this far.
+const HEADER_SCALE_CAP = 1.3;
+
 /** A pressable white text in a stack header. */
 export function HeaderLink({ label, onPress }: HeaderLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [tw.style(styles.headerLink), pressed ? styles.pressed : null]}
     >
-      <Text style={tw.style(styles.headerLinkText)}>{label}</Text>
+      <Text {...fontScaleCap(HEADER_SCALE_CAP)} style={tw.style(styles.headerLinkText)}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -291,7 +296,8 @@ export function PatientTabNavigator() {
 
 const styles = {
   headerLinks: 'flex-row items-center',
-  headerLink: 'ml-3 py-1',
+  // A fingertip-sized target around a short word.
+  headerLink: 'ml-1 min-w-[44px] min-h-[44px] px-1.5 items-center justify-center',
   headerLinkText: 'text-white font-bold text-[14px]',
   pressed: { opacity: 0.7 },
 };

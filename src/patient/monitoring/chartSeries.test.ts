@@ -9,7 +9,7 @@ import {
 const NOW = new Date(2026, 2, 5, 10, 0, 0, 0);
 const at = (day: number, h: number, m = 0, s = 0, ms = 0) =>
   new Date(2026, 2, day, h, m, s, ms).getTime();
-const NORMAL = '#0d9488';
+const NORMAL = '#0f766e';
 const HTN2 = '#be123c';
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ import {
 import { appDate } from '../../rules/clock';
 
 /** Colour of a day without a usable reading. */
-export const BP_NO_READING_COLOR = '#94a3b8';
+export const BP_NO_READING_COLOR = '#64748b';
 
 /** Upper bounds of the normal band (mmHg): the two reference lines of the chart. */
 export const BP_REFERENCE = { systolic: 120, diastolic: 80 } as const;

@@ -46,10 +46,10 @@ function bpDay(
 
 describe('fluid chart', () => {
   test.each([
-    [845, '#d97706'], // 84.5 % rounds to 85
-    [840, '#0d9488'],
-    [1000, '#d97706'], // at the limit: amber, not rose
-    [1001, '#e11d48'],
+    [845, '#b45309'], // 84.5 % rounds to 85
+    [840, '#0f766e'],
+    [1000, '#b45309'], // at the limit: amber, not rose
+    [1001, '#be123c'],
   ])('limit 1000 ml, a day of %i ml is drawn in %s', (ml, color) => {
     expect(fluidChartLayout([fluidDay(ml, 1000)], 1000).bars[0].color).toBe(color);
   });
@@ -69,7 +69,7 @@ describe('fluid chart', () => {
 
   test('a day of 0 ml is a 4-point teal stub with no number; numbers are plain digits', () => {
     const layout = fluidChartLayout([fluidDay(0, 1500, 'a'), fluidDay(1250, 1500, 'b')], 1500);
-    expect(layout.bars[0]).toMatchObject({ height: 4, color: '#0d9488', valueText: '' });
+    expect(layout.bars[0]).toMatchObject({ height: 4, color: '#0f766e', valueText: '' });
     expect(layout.bars[1].valueText).toBe('1250');
   });
 
@@ -90,7 +90,7 @@ describe('fluid chart', () => {
     expect(screen.getByText('Garis referensi: batas 1.500 ml/hari')).toBeTruthy();
     expect(screen.getByTestId('fluid-bar-b')).toHaveStyle({
       height: 120,
-      backgroundColor: '#e11d48',
+      backgroundColor: '#be123c',
     });
     expect(screen.getAllByTestId('fluid-limit-line')).toHaveLength(2);
   });
@@ -107,7 +107,7 @@ describe('weight chart', () => {
   test('without a dry weight the scale reaches 70 kg: a 50-kg bar is 86 points, slate, no line', () => {
     const layout = weightChartLayout([weightDay(50, null)], null);
     expect(layout.max).toBe(70);
-    expect(layout.bars[0]).toMatchObject({ height: 86, color: '#64748b', idwgText: null });
+    expect(layout.bars[0]).toMatchObject({ height: 86, color: '#475569', idwgText: null });
     expect(layout.dryLine).toBeNull();
   });
 
@@ -133,7 +133,7 @@ describe('weight chart', () => {
     const { rerender } = render(<WeightBarChart data={[weightDay(61.5, 60)]} dryWeightKg={60} />);
     expect(screen.getByText('Garis referensi: berat kering 60.0 kg')).toBeTruthy();
     expect(screen.getByText('61.5')).toBeTruthy();
-    expect(screen.getByText('2.5%')).toHaveStyle({ color: '#d97706' });
+    expect(screen.getByText('2.5%')).toHaveStyle({ color: '#b45309' });
     expect(screen.getByTestId('weight-dry-line')).toBeTruthy();
 
     rerender(<WeightBarChart data={[weightDay(61.5, null)]} />);
@@ -164,7 +164,7 @@ describe('blood-pressure chart', () => {
   test('a day without a reading: two grey 4-point stubs at 20 %, no text', () => {
     const column = bpChartLayout(buildBloodPressureHistory([], 1)).columns[0];
     expect(column).toMatchObject({
-      color: '#94a3b8',
+      color: '#64748b',
       valueText: '',
       systolic: { height: 4, opacity: 0.2 },
       diastolic: { height: 4, opacity: 0.2 },

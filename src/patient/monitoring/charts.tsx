@@ -48,9 +48,9 @@ export interface FluidChartLayout {
 }
 
 export function fluidBarColor(day: Pick<FluidHistoryDay, 'over' | 'pct'>): string {
-  if (day.over) return '#e11d48';
-  if (typeof day.pct === 'number' && day.pct >= 85) return '#d97706';
-  return '#0d9488';
+  if (day.over) return '#be123c';
+  if (typeof day.pct === 'number' && day.pct >= 85) return '#b45309';
+  return '#0f766e';
 }
 
 export function fluidChartLayout(
@@ -205,7 +205,7 @@ export function WeightBarChart({ data, dryWeightKg }: WeightBarChartProps) {
                   testID="weight-dry-line"
                   style={[
                     tw.style(styles.line),
-                    { bottom: layout.dryLine, height: 2, backgroundColor: '#0d9488' },
+                    { bottom: layout.dryLine, height: 2, backgroundColor: '#0f766e' },
                   ]}
                 />
               ) : null}
@@ -413,7 +413,7 @@ export function BpBarChart({ data }: BpBarChartProps) {
               <View
                 style={[
                   tw.style(styles.line),
-                  { bottom: BP_REFERENCE_LINES.diastolic, height: 1, backgroundColor: '#0d948855' },
+                  { bottom: BP_REFERENCE_LINES.diastolic, height: 1, backgroundColor: '#0f766e55' },
                 ]}
               />
             </View>

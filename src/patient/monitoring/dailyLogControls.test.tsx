@@ -81,7 +81,7 @@ describe('BloodPressurePreview', () => {
   test('box in the band colours', () => {
     render(<BloodPressurePreview systolic="118" diastolic="76" />);
     const box = StyleSheet.flatten(screen.getByTestId('bp-preview').props.style);
-    expect(box).toMatchObject({ backgroundColor: '#ccfbf1', borderColor: '#0d948833' });
+    expect(box).toMatchObject({ backgroundColor: '#ccfbf1', borderColor: '#0f766e33' });
   });
 });
 
@@ -107,9 +107,9 @@ describe('BloodPressureRow', () => {
 describe('LogMetricInput', () => {
   test.each([
     ['sky', '#eff6ff', '#0369a1'],
-    ['rose', '#fff1f2', '#e11d48'],
-    [undefined, '#f0fdfa', '#0d9488'],
-    ['violet', '#f0fdfa', '#0d9488'],
+    ['rose', '#fff1f2', '#be123c'],
+    [undefined, '#f0fdfa', '#0f766e'],
+    ['violet', '#f0fdfa', '#0f766e'],
   ])('tone %p: card %p, accent %p', (tone, card, accent) => {
     expect(logMetricLook(tone)).toMatchObject({ card, accent });
   });
@@ -149,7 +149,7 @@ describe('WeightContextPicker', () => {
     expect(chips[0]).not.toBeChecked();
     expect(chips[1]).toBeChecked();
     expect(chips[2]).not.toBeChecked();
-    expect(StyleSheet.flatten(chips[1].props.style)).toMatchObject({ borderColor: '#0d9488' });
+    expect(StyleSheet.flatten(chips[1].props.style)).toMatchObject({ borderColor: '#0f766e' });
     fireEvent.press(chips[1]);
     fireEvent.press(chips[2]);
     expect(onChange.mock.calls).toEqual([['pre_hd'], ['post_hd']]);

@@ -10,7 +10,7 @@ import {
 } from '../../rules/bloodPressure';
 import { WEIGHT_CONTEXT, type WeightContextId } from '../../rules/fluid';
 import { TEXT_LIMITS } from '../../rules/bounds';
-import { tw } from '../../ui';
+import { a11yState, radioGroup, tw } from '../../ui';
 
 /** A colour with the alpha digits for 20 % opacity (band colours are six-digit hex). */
 const at20 = (color: string) => `${color}33`;
@@ -172,9 +172,9 @@ interface ToneLook {
 }
 
 const TONES: Record<LogMetricTone, ToneLook> = {
-  teal: { card: '#f0fdfa', border: '#99f6e4', accent: '#0d9488', input: '#ffffff' },
+  teal: { card: '#f0fdfa', border: '#99f6e4', accent: '#0f766e', input: '#ffffff' },
   sky: { card: '#eff6ff', border: '#bae6fd', accent: '#0369a1', input: '#ffffff' },
-  rose: { card: '#fff1f2', border: '#fecdd3', accent: '#e11d48', input: '#ffffff' },
+  rose: { card: '#fff1f2', border: '#fecdd3', accent: '#be123c', input: '#ffffff' },
 };
 
 /** The colours of a tone; an unknown tone is teal. */
@@ -250,7 +250,7 @@ export function LogMetricInput({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor="#64748b"
           keyboardType={keyboardType}
           maxLength={TEXT_LIMITS.figure}
           accessibilityLabel={label}
@@ -279,7 +279,7 @@ export function WeightContextPicker({ value, onChange }: WeightContextPickerProp
   return (
     <View style={tw.style('mb-3')}>
       <Text style={tw.style(styles.pickerLabel)}>Jenis penimbangan</Text>
-      <View style={tw.style(styles.chips)}>
+      <View {...radioGroup('Jenis penimbangan')} style={tw.style(styles.chips)}>
         {CONTEXT_ORDER.map((id) => {
           const active = id === value;
           const look = active ? CHIP_ACTIVE : CHIP_IDLE;
@@ -288,7 +288,7 @@ export function WeightContextPicker({ value, onChange }: WeightContextPickerProp
               key={id}
               accessibilityRole="radio"
               accessibilityLabel={WEIGHT_CONTEXT[id].label}
-              aria-checked={active}
+              {...a11yState({ checked: active })}
               onPress={() => onChange(id)}
               style={[
                 tw.style(styles.chip),
@@ -306,8 +306,8 @@ export function WeightContextPicker({ value, onChange }: WeightContextPickerProp
   );
 }
 
-const CHIP_ACTIVE = { border: '#0d9488', bg: '#f0fdfa', text: '#0f766e' };
-const CHIP_IDLE = { border: '#e2e8f0', bg: '#f8fafc', text: '#64748b' };
+const CHIP_ACTIVE = { border: '#0f766e', bg: '#f0fdfa', text: '#0f766e' };
+const CHIP_IDLE = { border: '#e2e8f0', bg: '#f8fafc', text: '#475569' };
 
 const styles = {
   bpRow: 'flex-row items-end',
@@ -316,24 +316,24 @@ const styles = {
   bpInput:
     'w-full text-center text-[28px] font-bold text-[#be123c] bg-white border border-rose-300 rounded-2xl py-3',
   bpSlash: 'text-4xl font-light text-rose-200 mx-3 mb-2',
-  bpHint: 'text-xs text-[#64748b] mt-2',
+  bpHint: 'text-xs text-[#475569] mt-2',
   preview: 'mt-3 rounded-2xl border px-4 py-3',
   previewHead: 'flex-row items-center justify-between',
   previewLabel: 'text-sm font-bold',
   previewReading: 'text-xs text-[#475569]',
-  previewHint: 'text-xs text-[#64748b] mt-1',
+  previewHint: 'text-xs text-[#475569] mt-1',
   badge: 'self-start flex-row items-center rounded-full px-2.5 py-1',
   badgeDot: 'w-[7px] h-[7px] rounded-full mr-1.5',
   badgeText: 'text-[11px] font-extrabold',
   row: 'flex-row items-center',
-  rowLabel: 'text-xs text-[#64748b]',
+  rowLabel: 'text-xs text-[#475569]',
   rowValue: 'text-base font-bold text-[#0f172a]',
-  rowEmpty: 'text-sm text-[#64748b]',
+  rowEmpty: 'text-sm text-[#475569]',
   metricCard: 'rounded-3xl border p-4 mb-4',
   metricHead: 'flex-row items-center mb-3',
   metricIcon: 'w-10 h-10 rounded-xl border bg-white/70 items-center justify-center mr-3',
   metricLabel: 'text-base font-bold',
-  metricHint: 'text-xs text-[#64748b] mt-0.5',
+  metricHint: 'text-xs text-[#475569] mt-0.5',
   metricInputRow: 'flex-row items-center rounded-2xl border px-4',
   metricInput: 'flex-1 text-[32px] font-black py-2',
   metricUnit: 'text-lg font-bold ml-2',

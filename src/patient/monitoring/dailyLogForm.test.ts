@@ -171,11 +171,11 @@ describe('weightFooter', () => {
 describe('fluidPreviewLook', () => {
   test.each([
     // today 1,200 of 1,500 plus 200 → 93 % amber; plus 400 → 100 ml over, rose
-    [1400, 1500, { fillPct: 93, color: '#d97706', text: '93% dari batas 1.500 ml' }],
-    [1600, 1500, { fillPct: 100, color: '#e11d48', text: '+100 ml melebihi batas 1.500 ml' }],
-    [1500, 1500, { fillPct: 100, color: '#d97706', text: '100% dari batas 1.500 ml' }],
-    [200, 1500, { fillPct: 13, color: '#0d9488', text: '13% dari batas 1.500 ml' }],
-    [0, 1500, { fillPct: 4, color: '#0d9488', text: '0% dari batas 1.500 ml' }],
+    [1400, 1500, { fillPct: 93, color: '#b45309', text: '93% dari batas 1.500 ml' }],
+    [1600, 1500, { fillPct: 100, color: '#be123c', text: '+100 ml melebihi batas 1.500 ml' }],
+    [1500, 1500, { fillPct: 100, color: '#b45309', text: '100% dari batas 1.500 ml' }],
+    [200, 1500, { fillPct: 13, color: '#0f766e', text: '13% dari batas 1.500 ml' }],
+    [0, 1500, { fillPct: 4, color: '#0f766e', text: '0% dari batas 1.500 ml' }],
   ])('%p of %p', (amount, limit, look) => {
     expect(fluidPreviewLook(amount, limit)).toEqual(look);
   });

@@ -193,7 +193,7 @@ export function fluidPreviewLook(amount: number, limit: number): FluidPreviewLoo
   const safeLimit = limit > 0 ? limit : 1;
   const pct = Math.min(100, Math.round((amount / safeLimit) * 100));
   const over = amount > safeLimit;
-  const color = over ? '#e11d48' : pct >= 85 ? '#d97706' : '#0d9488';
+  const color = over ? '#be123c' : pct >= 85 ? '#b45309' : '#0f766e';
   const ml = (n: number) => formatIndonesianNumber(n, 0);
   const text = over
     ? `+${ml(amount - safeLimit)} ml melebihi batas ${ml(safeLimit)} ml`

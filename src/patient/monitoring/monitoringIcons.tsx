@@ -173,7 +173,7 @@ export function FluidGlassIcon({ ml, size = 72, splash = 0 }: FluidGlassIconProp
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#5eead4" />
             <Stop offset="0.45" stopColor="#2dd4bf" />
-            <Stop offset="1" stopColor="#0d9488" />
+            <Stop offset="1" stopColor="#0f766e" />
           </LinearGradient>
           <ClipPath id={clipId}>
             <Path d={GLASS_INNER} />
@@ -207,7 +207,7 @@ export function FluidGlassIcon({ ml, size = 72, splash = 0 }: FluidGlassIconProp
         <Path
           d={GLASS_OUTLINE}
           fill="none"
-          stroke="#64748b"
+          stroke="#475569"
           strokeWidth={2}
           strokeLinejoin="round"
         />
@@ -244,9 +244,9 @@ export interface WeightIconPreset {
 }
 
 export const WEIGHT_ICON_PRESETS: Record<WeightContextId, WeightIconPreset> = {
-  daily: { accent: '#0d9488', bg: '#ccfbf1', border: '#5eead4' },
+  daily: { accent: '#0f766e', bg: '#ccfbf1', border: '#5eead4' },
   pre_hd: { accent: '#0369a1', bg: '#e0f2fe', border: '#7dd3fc' },
-  post_hd: { accent: '#059669', bg: '#d1fae5', border: '#6ee7b7' },
+  post_hd: { accent: '#047857', bg: '#d1fae5', border: '#6ee7b7' },
 };
 
 /** The colours of a weighing context; an unknown one is daily. */
@@ -359,7 +359,7 @@ export function WeightContextIcon({ ctx, size = 56 }: WeightContextIconProps) {
           <G testID="icon-post-badge">
             <Line x1={28} y1={10} x2={28} y2={24} {...line} />
             <Path d="M24 20.5 L28 24.5 L32 20.5" fill="none" {...line} />
-            <Circle cx={43} cy={15} r={6.5} fill="#059669" />
+            <Circle cx={43} cy={15} r={6.5} fill="#047857" />
             <Path
               d="M40 15.2 L42.2 17.4 L46.2 12.8"
               fill="none"

@@ -57,8 +57,8 @@ export function PeriodButtons({ value, onChange }: PeriodButtonsProps) {
 
 const styles = {
   hero: 'rounded-[28px] p-5 mb-5 shadow-md',
-  overline: 'text-[11px] font-bold uppercase tracking-widest text-white/80 mt-2',
+  overline: 'text-[11px] font-bold uppercase tracking-widest text-white/95 mt-2',
   title: 'text-2xl font-extrabold text-white mt-1',
-  text: 'text-sm leading-relaxed text-white/90 mt-2',
+  text: 'text-sm leading-relaxed text-white/95 mt-2',
   periods: 'flex-row -mx-1 mb-4',
 };

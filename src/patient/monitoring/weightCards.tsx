@@ -210,5 +210,5 @@ const styles = {
   cellValue: 'text-lg font-extrabold text-slate-900 mt-1',
   shortcut: 'flex-1 mx-1 items-center rounded-2xl px-1 py-3',
   shortcutLabel: 'text-sm font-extrabold mt-1',
-  shortcutHint: 'text-[10px] text-slate-500 text-center',
+  shortcutHint: 'text-[10px] text-slate-600 text-center',
 };
