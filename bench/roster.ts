@@ -97,14 +97,7 @@ async function seedPatient(
       }),
     ),
   );
-  const clean = {
-    redness: false,
-    warmth: false,
-    pain: false,
-    swelling: false,
-    discharge: false,
-    fever: false,
-  };
+  const clean = vascular.emptySymptoms();
   await vascular.addVascularCheck(uid, clean, 'fistula');
   await vascular.addVascularCheck(
     uid,

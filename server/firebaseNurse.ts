@@ -6,16 +6,11 @@ import path from 'node:path';
 
 import { adminAccountBackend, type AdminServices } from '../functions/src/adminBackend';
 import { createFirstNurse } from './accountCore';
+import type { NurseInput } from './accounts';
 import { generatePassword } from './auth';
 
-export interface NurseFlags {
-  email: string;
-  name: string;
-  code: string;
-  password?: string;
-  whatsapp?: string;
-  unit?: string;
-}
+/** The operator's flags: the same as for a nurse on the local backend. */
+export type NurseFlags = NurseInput;
 
 /** The setting naming the service-account file (JSON) of the Firebase project. */
 export const SERVICE_ACCOUNT_SETTING = 'KALVORA_SERVICE_ACCOUNT';

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createBackend } from './backend';
+import { createBackend, type NurseInput } from './backend';
 import { createNurseOnFirebase, loadFirebaseAdmin, SERVICE_ACCOUNT_SETTING } from './firebaseNurse';
 import { normalizeNurseCode } from './values';
 import { startServer } from './http';
@@ -145,14 +145,7 @@ async function createNurse(args: string[]): Promise<void> {
   }
   const backend = createBackend({ dataDir: dataDir() });
   try {
-    const { uid, password } = await backend.createNurse({
-      email: flags.email,
-      name: flags.name,
-      code: flags.code,
-      password: flags.password,
-      whatsapp: flags.whatsapp,
-      unit: flags.unit,
-    });
+    const { uid, password } = await backend.createNurse(nurseInput(flags));
     console.log(
       `Perawat dibuat: ${flags.email.trim().toLowerCase()}, kode ${normalizeNurseCode(flags.code)} (uid ${uid}).`,
     );
@@ -164,20 +157,15 @@ async function createNurse(args: string[]): Promise<void> {
   }
 }
 
+function nurseInput(flags: Record<string, string>): NurseInput {
+  const { email, name, code, password, whatsapp, unit } = flags;
+  return { email, name, code, password, whatsapp, unit };
+}
+
 async function createNurseFirebase(flags: Record<string, string>): Promise<void> {
   const admin = loadFirebaseAdmin(process.env, path.join(REPO_ROOT, 'functions'));
   try {
-    const nurse = await createNurseOnFirebase(
-      {
-        email: flags.email,
-        name: flags.name,
-        code: flags.code,
-        password: flags.password,
-        whatsapp: flags.whatsapp,
-        unit: flags.unit,
-      },
-      admin.services,
-    );
+    const nurse = await createNurseOnFirebase(nurseInput(flags), admin.services);
     console.log(
       `Perawat dibuat di Firebase (${admin.projectId}): ${nurse.email}, kode ${nurse.code} (uid ${nurse.uid}).`,
     );

@@ -24,7 +24,8 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** The serious and critical findings of axe on what the page shows now. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated by the test driver, so the page's own script policy (no inline scripts) holds.
+    await page.evaluate(AXE_SOURCE);
   }
   const findings = await page.evaluate(async () => {
     const axe = (
