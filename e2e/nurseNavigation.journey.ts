@@ -5,17 +5,16 @@ import type { Page } from 'playwright-core';
 import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
-import { firstVisible, select, TEXT, visible, waitOnTop } from './lib/selectors';
+import { firstVisible, select, TEXT, waitOnTop } from './lib/selectors';
 
 /** A tile of the full grid, which only the Modul portal shows. */
 const moduleTile = (page: Page, title: string) =>
-  firstVisible(`module tile "${title}"`, [
-    visible(
-      page
-        .getByTestId('nurse-module-grid-full')
-        .getByRole('button', { name: new RegExp(`^${title}(\\s|$)`) }),
-    ),
-  ]);
+  firstVisible(
+    `module tile "${title}"`,
+    page
+      .getByTestId('nurse-module-grid-full')
+      .getByRole('button', { name: new RegExp(`^${title}(\\s|$)`) }),
+  );
 
 async function selectedTab(page: Page): Promise<string | null> {
   for (const label of TEXT.nurseTabs) {
