@@ -8,6 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { advanceTestClock, restoreTestClock } from '../backend/testing';
 import type { UserProfile } from '../accounts/authTypes';
 import { getStore } from '../platform/storage';
 import { alertsDouble, linkingDouble, storageDouble } from '../platform/testing';
@@ -103,6 +104,8 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
+afterEach(restoreTestClock);
+
 afterAll(() => {
   global.fetch = realFetch;
   delete process.env.EXPO_PUBLIC_GEMINI_API_KEY;
@@ -170,7 +173,7 @@ async function openAssistant(params?: PatientTabParamList['Asisten']) {
 
 /** Lets the stored thread load and any answered request land. */
 const settle = () => act(async () => undefined);
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pause = (ms: number) => advanceTestClock(ms);
 
 const title = () => screen.getByRole('heading').props.children;
 const heroTitle = () =>
@@ -484,7 +487,7 @@ test('the welcome message has no menu; a long press on another opens it and dele
   expect(screen.getByText('Opsi pesan')).toBeTruthy();
   fireEvent.press(screen.getByText('Hapus pesan'));
   expect(screen.getByText('Pesan ini akan dihapus permanen dari riwayat chat lokal.')).toBeTruthy();
-  await pause(300);
+  pause(300);
   fireEvent.press(screen.getByRole('button', { name: 'Ya, hapus' }));
   await settle();
 
@@ -503,7 +506,7 @@ test('a thread cut to its newest messages falls back to the welcome thread when 
 
   longPress('Sisa pesan');
   fireEvent.press(screen.getByText('Hapus pesan'));
-  await pause(300);
+  pause(300);
   fireEvent.press(screen.getByRole('button', { name: 'Ya, hapus' }));
   await settle();
   expect(screen.getByText(AI_WELCOME_TEXTS.assist)).toBeTruthy();
@@ -522,7 +525,7 @@ test('"Hapus riwayat chat" shows only with a patient message and resets the thre
   expect(
     screen.getByText('Semua percakapan di sesi ini akan dihapus dari perangkat Anda.'),
   ).toBeTruthy();
-  await pause(300);
+  pause(300);
   fireEvent.press(screen.getByRole('button', { name: 'Ya, hapus' }));
   await settle();
 
