@@ -63,7 +63,7 @@ export const journeys: Journey[] = [
 
       step('Profil still reaches "Ubah Kata Sandi"');
       await (await select.nurseTab(page, 'Profil')).click();
-      await page.getByTestId('nurse-profile-change-password').click();
+      await (await select.nurseChangePassword(page)).click();
       await waitOnTop(page, 'Ubah Kata Sandi');
       assert.equal(await selectedTab(page), 'Profil');
     },

@@ -126,10 +126,10 @@ const NURSE_SIDE: PasswordChangeSide = {
   waitForHome: waitForNurseTabs,
   async openChangePassword(page) {
     await (await select.nurseTab(page, 'Profil')).click();
-    await page.getByTestId('nurse-profile-change-password').click();
+    await (await select.nurseChangePassword(page)).click();
   },
   async waitForPreviousScreen(page) {
-    await page.getByTestId('nurse-profile-change-password').waitFor({ state: 'visible' });
+    await select.nurseChangePassword(page);
   },
   async signOut(page) {
     await (await select.nurseProfileLogout(page)).click();

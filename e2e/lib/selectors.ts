@@ -184,6 +184,14 @@ export const select = {
       timeoutMs,
     ),
 
+  /** The password action of the nurse's profile screen. */
+  nurseChangePassword: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      'password action on the nurse profile',
+      page.getByRole('button', { name: 'Ubah kata sandi', exact: true }),
+      timeoutMs,
+    ),
+
   logoutTitle: (page: Page) => page.getByText(TEXT.logoutTitle, { exact: true }),
 
   /** "Keluar" of the logout confirmation. */
