@@ -103,18 +103,14 @@ const later = (fn: () => void) => {
 
 let clockHeld = false;
 
-/**
- * Moves `Date.now()` forward at once, where a test would otherwise sleep; in between it runs on
- * as the real one does. Timers stay real. For a test without a backend.
- */
-export function advanceTestClock(ms: number): void {
+/** Moves `Date.now()` forward at once; in between it runs on as the real one does. */
+function advanceTestClock(ms: number): void {
   // Set up again each time: a test may have given the real timers back meanwhile.
   jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], advanceTimers: true, now: Date.now() + ms });
   clockHeld = true;
 }
 
-/** Gives the real clock back after `advanceTestClock`. */
-export function restoreTestClock(): void {
+function restoreTestClock(): void {
   if (clockHeld) jest.useRealTimers();
   clockHeld = false;
 }

@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { advanceTestClock, restoreTestClock } from '../backend/testing';
 import type { UserProfile } from '../accounts/authTypes';
 import { getStore } from '../platform/storage';
 import { alertsDouble, linkingDouble, storageDouble } from '../platform/testing';
@@ -104,7 +103,14 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
-afterEach(restoreTestClock);
+// Timers the screen leaves running (tab transitions, list batches) are faked: they run only
+// where a test lets them, inside act.
+beforeEach(() =>
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'],
+  }),
+);
+afterEach(() => jest.useRealTimers());
 
 afterAll(() => {
   global.fetch = realFetch;
@@ -173,7 +179,7 @@ async function openAssistant(params?: PatientTabParamList['Asisten']) {
 
 /** Lets the stored thread load and any answered request land. */
 const settle = () => act(async () => undefined);
-const pause = (ms: number) => advanceTestClock(ms);
+const pause = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 const title = () => screen.getByRole('heading').props.children;
 const heroTitle = () =>
@@ -487,7 +493,7 @@ test('the welcome message has no menu; a long press on another opens it and dele
   expect(screen.getByText('Opsi pesan')).toBeTruthy();
   fireEvent.press(screen.getByText('Hapus pesan'));
   expect(screen.getByText('Pesan ini akan dihapus permanen dari riwayat chat lokal.')).toBeTruthy();
-  pause(300);
+  await pause(300);
   fireEvent.press(screen.getByRole('button', { name: 'Ya, hapus' }));
   await settle();
 
@@ -506,7 +512,7 @@ test('a thread cut to its newest messages falls back to the welcome thread when 
 
   longPress('Sisa pesan');
   fireEvent.press(screen.getByText('Hapus pesan'));
-  pause(300);
+  await pause(300);
   fireEvent.press(screen.getByRole('button', { name: 'Ya, hapus' }));
   await settle();
   expect(screen.getByText(AI_WELCOME_TEXTS.assist)).toBeTruthy();
@@ -525,7 +531,7 @@ test('"Hapus riwayat chat" shows only with a patient message and resets the thre
   expect(
     screen.getByText('Semua percakapan di sesi ini akan dihapus dari perangkat Anda.'),
   ).toBeTruthy();
-  pause(300);
+  await pause(300);
   fireEvent.press(screen.getByRole('button', { name: 'Ya, hapus' }));
   await settle();
 
