@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { button, byTestId, select, tab, text, visible } from './lib/selectors';
@@ -85,7 +85,7 @@ async function dismissAlert(page: Page, message: string) {
   const dialog = visible(page.getByRole('alertdialog')).filter({ hasText: message });
   await dialog.first().waitFor({ state: 'visible' });
   const ok = dialog.first().getByRole('button');
-  await clickUntil(ok.first(), async () => !(await isShown(dialog)));
+  await tapOnce(ok.first(), async () => !(await isShown(dialog)));
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
@@ -30,10 +30,7 @@ const storedDocs = (baseUrl: string, patient: PatientAccount, name: string) =>
   readCollection(baseUrl, patient, `users/${patient.uid}/${name}`);
 
 const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [
-    page.getByRole('tab', { name: label }),
-    page.getByText(label, { exact: true }).last(),
-  ]);
+  firstVisible(`tab "${label}"`, page.getByRole('tab', { name: label }));
 
 // Screens under the top one stay mounted: only what is visible counts.
 const visibleText = (page: Page, text: string, timeout = 10_000) =>
@@ -56,9 +53,7 @@ async function signInPatient(page: Page, baseUrl: string, patient: PatientAccoun
 async function openModule(page: Page, title: RegExp, overline: string) {
   await (await tab(page, TEXT.menuTab)).click();
   await (
-    await firstVisible(`module "${title.source}"`, [
-      page.getByRole('button', { name: title }).filter({ visible: true }),
-    ])
+    await firstVisible(`module "${title.source}"`, page.getByRole('button', { name: title }))
   ).click();
   await visibleText(page, overline);
 }
@@ -126,7 +121,7 @@ export const journeys: Journey[] = [
       await overlay.getByText(TEXT.assessmentSaved, { exact: true }).waitFor({ state: 'visible' });
       // 4+5+4+3+4 = 20 → 80
       assert.match(await overlay.innerText(), /Skor kepatuhan: 80\/100 \(Sangat baik\)/);
-      await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), async () =>
+      await tapOnce(overlay.getByRole('button', { name: TEXT.understood }), async () =>
         overlay.isHidden(),
       );
       const result = page.getByTestId('self-care-result').filter({ visible: true });

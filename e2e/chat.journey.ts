@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { writeChatMessage } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
@@ -31,6 +31,8 @@ async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {
 /** Holds the mouse on a bubble long enough for its option sheet. */
 async function longPress(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
+  // A hold on a bubble the thread is still moving is lost: wait until it stands still.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the bubble has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -39,25 +41,14 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
-/**
- * Long-presses until the option sheet shows. In the browser a hold that starts while the
- * thread is still settling after a send is now and then dropped; a person simply holds again.
- */
+/** Long-presses the bubble once; its option sheet must show. */
 async function openOptions(page: Page, bubble: Locator) {
-  for (let attempt = 1; attempt <= 4; attempt++) {
-    await longPress(page, bubble);
-    const shown = await visible(page.getByText(TEXT.sheetTitle, { exact: true }))
-      .first()
-      .waitFor({ timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-  }
-  throw new Error('the option sheet did not open');
+  await longPress(page, bubble);
+  await text(page, TEXT.sheetTitle, 5_000);
 }
 
 async function typeAndSend(page: Page, message: string) {
-  const input = await firstVisible('chat input', [visible(page.getByTestId('chat-input'))]);
+  const input = await firstVisible('chat input', page.getByTestId('chat-input'));
   await input.fill(message);
   await (await button(page, 'Kirim')).click();
 }
@@ -101,16 +92,14 @@ export const journeys: Journey[] = [
       await typeAndSend(page, '61 kg, Ners.');
       await text(page, '61 kg, Ners.');
       await gone(page, 'Balas Perawat');
-      await firstVisible('the quote in the reply', [
-        visible(page.getByRole('button', { name: TEXT.quote })),
-      ]);
+      await firstVisible('the quote in the reply', page.getByRole('button', { name: TEXT.quote }));
 
       step('the own first message is deleted after the confirmation');
       await openOptions(page, await text(page, 'Selamat pagi, Ners.'));
       await (await button(page, TEXT.delete)).click();
       await text(page, TEXT.confirmTitle);
       const confirm = await button(page, TEXT.confirm);
-      await clickUntil(confirm, async () => !(await confirm.isVisible()));
+      await tapOnce(confirm, async () => !(await confirm.isVisible()));
       await gone(page, 'Selamat pagi, Ners.');
       await text(page, '61 kg, Ners.');
       await text(page, 'Pagi, Bu. Berat badan hari ini berapa?');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { firstVisible, select } from './lib/selectors';
@@ -42,19 +42,15 @@ async function signInPatient(page: Page, baseUrl: string, patient: PatientAccoun
 }
 
 const pantauTab = (page: Page) =>
-  firstVisible(`tab "${TEXT.pantauTab}"`, [
-    page.getByRole('tab', { name: TEXT.pantauTab }),
-    page.getByText(TEXT.pantauTab, { exact: true }).last(),
-  ]);
+  firstVisible(`tab "${TEXT.pantauTab}"`, page.getByRole('tab', { name: TEXT.pantauTab }));
 
 /** Pantau tab → header link "Log": the daily log for a new entry. */
 async function openDailyLog(page: Page) {
   await (await pantauTab(page)).click();
-  const link = await firstVisible(`header link "${TEXT.logLink}"`, [
+  const link = await firstVisible(
+    `header link \"${TEXT.logLink}\"`,
     page.getByRole('button', { name: TEXT.logLink, exact: true }),
-    page.getByRole('link', { name: TEXT.logLink, exact: true }),
-    page.getByText(TEXT.logLink, { exact: true }),
-  ]);
+  );
   await link.click();
   await page.getByText(TEXT.heroNew, { exact: true }).waitFor({ state: 'visible' });
 }
@@ -73,7 +69,7 @@ async function confirmOverlay(page: Page, title: string): Promise<string> {
   const overlay = page.getByTestId('save-success');
   await overlay.getByText(title, { exact: true }).waitFor({ state: 'visible' });
   const text = await overlay.innerText();
-  await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), async () =>
+  await tapOnce(overlay.getByRole('button', { name: TEXT.understood }), async () =>
     overlay.isHidden(),
   );
   return text;

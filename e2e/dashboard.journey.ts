@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin, waitForLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin, waitForLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { button, byTestId, select, tab, text, visible } from './lib/selectors';
@@ -60,9 +60,7 @@ async function logTheDay(page: Page) {
   await (await button(page, TEXT.save)).click();
   const overlay = page.getByTestId('save-success');
   await overlay.getByText(TEXT.saved, { exact: true }).waitFor({ state: 'visible' });
-  await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), () =>
-    overlay.isHidden(),
-  );
+  await tapOnce(overlay.getByRole('button', { name: TEXT.understood }), () => overlay.isHidden());
 }
 
 export const journeys: Journey[] = [
@@ -157,8 +155,7 @@ export const journeys: Journey[] = [
       step('sign out from the dashboard and confirm');
       await (await button(page, TEXT.logout)).click();
       await select.logoutTitle(page).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400); // the confirmation ignores taps for its first 300 ms
-      await clickUntil(await select.logoutConfirm(page), () => select.loginTitle(page).isVisible());
+      await tapOnce(await select.logoutConfirm(page), () => select.loginTitle(page).isVisible());
       await waitForLogin(page);
       assert.equal(await page.getByRole('tab').count(), 0, 'the patient tabs are still mounted');
 

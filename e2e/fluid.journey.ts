@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import type { WireData } from '../src/backend/wire/protocol';
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
@@ -30,10 +30,7 @@ async function seedLogs(baseUrl: string, patient: PatientAccount, entries: WireD
 }
 
 const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [
-    page.getByRole('tab', { name: label }),
-    page.getByText(label, { exact: true }).last(),
-  ]);
+  firstVisible(`tab "${label}"`, page.getByRole('tab', { name: label }));
 
 /** Signs the patient in, with notifications allowed, and waits for the patient tabs. */
 async function signInPatient(page: Page, baseUrl: string, patient: PatientAccount) {
@@ -66,7 +63,7 @@ async function tapGlass(page: Page, ml: number): Promise<string> {
   const overlay = page.getByTestId('save-success');
   await overlay.getByText(TEXT.quickAddedTitle, { exact: true }).waitFor({ state: 'visible' });
   const text = await overlay.innerText();
-  await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), async () =>
+  await tapOnce(overlay.getByRole('button', { name: TEXT.understood }), async () =>
     overlay.isHidden(),
   );
   return text;

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   today: 'Data hari ini',
-  wisdomButton: 'Alhamdulillah, mengerti',
   maqasidTile: /^Maqasid Syariah/,
   dinProgress: 'Checklist hari ini: 0/3 (0%)',
   nafsChip: 'An-Nafs',
@@ -25,32 +24,13 @@ const TEXT = {
 } as const;
 
 const checkbox = (page: Page, name: string) =>
-  firstVisible(`checkbox "${name}"`, [visible(page.getByRole('checkbox', { name, exact: true }))]);
-
-/** The drinking-wisdom card may open over the app shortly after a sign-in: close it if it does. */
-async function closeWisdomIfShown(page: Page) {
-  const close = visible(page.getByRole('button', { name: TEXT.wisdomButton, exact: true }));
-  const deadline = Date.now() + 3_000;
-  while (Date.now() < deadline) {
-    if (
-      await close
-        .first()
-        .isVisible()
-        .catch(() => false)
-    ) {
-      await clickUntil(close.first(), async () => !(await close.first().isVisible()));
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+  firstVisible(`checkbox "${name}"`, page.getByRole('checkbox', { name, exact: true }));
 
 async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {
   await openLogin(page, baseUrl);
   await submitLogin(page, patient.email, patient.password);
   await text(page, TEXT.today);
   await select.loginTitle(page).waitFor({ state: 'hidden' });
-  await closeWisdomIfShown(page);
 }
 
 /** Menu tab → the Maqasid tile → the An-Nafs pillar. */
@@ -93,7 +73,6 @@ export const journeys: Journey[] = [
       step('after a reload the tick is still there');
       await page.reload();
       await text(page, TEXT.today);
-      await closeWisdomIfShown(page);
       await openNafsChecklist(page);
       await text(page, TEXT.nafsOne);
       assert.equal(await isChecked(await checkbox(page, TEXT.meds)), true);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
 import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
@@ -21,7 +21,7 @@ const TEXT = {
 } as const;
 
 const dialog = (page: Page, title: string) =>
-  firstVisible(`dialog "${title}"`, [page.getByRole('alertdialog').filter({ hasText: title })]);
+  firstVisible(`dialog "${title}"`, page.getByRole('alertdialog').filter({ hasText: title }));
 
 declare global {
   interface Window {
@@ -137,7 +137,7 @@ export const journeys: Journey[] = [
       await (await button(page, TEXT.dial119)).click();
       const confirm = await dialog(page, 'Panggil 119?');
       assert.equal((await links.calls()).at(-1), 'tel:0215551234');
-      await clickUntil(confirm.getByRole('button', { name: TEXT.dial119, exact: true }), () =>
+      await tapOnce(confirm.getByRole('button', { name: TEXT.dial119, exact: true }), () =>
         confirm.isHidden(),
       );
       await opensLink(links.calls, 'tel:119');
@@ -156,7 +156,7 @@ export const journeys: Journey[] = [
       step('the quick action asks; "Lanjut" opens the emergency screen');
       await (await button(page, TEXT.emergencyAction)).click();
       const confirm = await dialog(page, 'Tombol darurat');
-      await clickUntil(confirm.getByRole('button', { name: TEXT.proceed, exact: true }), () =>
+      await tapOnce(confirm.getByRole('button', { name: TEXT.proceed, exact: true }), () =>
         confirm.isHidden(),
       );
       await text(page, TEXT.emergencyTitle);

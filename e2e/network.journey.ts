@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Route, WebSocketRoute } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin, waitForLogin, waitForNurseTabs } from './lib/flows';
+import { tapOnce, openLogin, submitLogin, waitForLogin, waitForNurseTabs } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection } from './lib/patientData';
 import { createOnboardedPatient } from './lib/patients';
@@ -66,15 +66,15 @@ const saveButton = (page: Page) =>
   page.getByRole('button', { name: TEXT.saveNew, exact: true }).filter({ visible: true });
 
 async function openDailyLog(page: Page) {
-  const pantau = await firstVisible(`tab "${TEXT.pantauTab}"`, [
+  const pantau = await firstVisible(
+    `tab "${TEXT.pantauTab}"`,
     page.getByRole('tab', { name: TEXT.pantauTab }),
-    page.getByText(TEXT.pantauTab, { exact: true }).last(),
-  ]);
+  );
   await pantau.click();
-  const link = await firstVisible(`header link "${TEXT.logLink}"`, [
+  const link = await firstVisible(
+    `header link \"${TEXT.logLink}\"`,
     page.getByRole('button', { name: TEXT.logLink, exact: true }),
-    page.getByText(TEXT.logLink, { exact: true }),
-  ]);
+  );
   await link.click();
   await page.getByText(TEXT.heroNew, { exact: true }).waitFor({ state: 'visible' });
 }
@@ -134,7 +134,7 @@ export const journeys: Journey[] = [
       link.release();
       const overlay = page.getByTestId('save-success');
       await overlay.getByText(TEXT.savedTitle, { exact: true }).waitFor({ state: 'visible' });
-      await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), () =>
+      await tapOnce(overlay.getByRole('button', { name: TEXT.understood }), () =>
         overlay.isHidden(),
       );
 
@@ -164,8 +164,7 @@ export const journeys: Journey[] = [
       await (await select.nurseTab(page, 'Profil')).click();
       await (await select.nurseProfileLogout(page)).click();
       await select.logoutTitle(page).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400); // the confirmation ignores taps for its first 300 ms
-      await clickUntil(await select.logoutConfirm(page), () => select.loginTitle(page).isVisible());
+      await tapOnce(await select.logoutConfirm(page), () => select.loginTitle(page).isVisible());
 
       step('the second tab shows Login without a reload');
       await waitForLogin(other);

@@ -61,7 +61,7 @@ export const journeys: Journey[] = [
         .getByText(TEXT.quickReply, { exact: true })
         .nth(1)
         .waitFor({ state: 'visible', timeout: 10_000 });
-      const input = await firstVisible('chat input', [visible(page.getByTestId('chat-input'))]);
+      const input = await firstVisible('chat input', page.getByTestId('chat-input'));
       await input.fill(TEXT.typedReply);
       await (await button(page, 'Kirim')).click();
       await text(page, TEXT.typedReply);
@@ -117,7 +117,7 @@ export const journeys: Journey[] = [
       await text(page, TEXT.notAssigned);
       assert.equal(await visible(page.getByTestId('chat-input')).count(), 0, 'no chat input');
       await (
-        await firstVisible(`"${TEXT.back}"`, [alert.getByRole('button', { name: TEXT.back })])
+        await firstVisible(`"${TEXT.back}"`, alert.getByRole('button', { name: TEXT.back }))
       ).click();
       await gone(page, TEXT.notAssigned);
       await button(page, 'Chat');

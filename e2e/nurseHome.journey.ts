@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { clickUntil, signInAsNurse } from './lib/flows';
+import { tapOnce, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readDoc, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
@@ -44,9 +44,7 @@ export const journeys: Journey[] = [
       await text(page, 'Pasien perlu perhatian');
       await text(page, '⚠ Peringatan unit (EWS)');
       await text(page, '3.3%');
-      await firstVisible('the alert status line', [
-        visible(page.getByText(/^\d+ peringatan aktif$/)),
-      ]);
+      await firstVisible('the alert status line', page.getByText(/^\d+ peringatan aktif$/));
       assert.equal(
         await visible(page.getByRole('button', { name: new RegExp(`^${calm.name}\\b`) })).count(),
         0,
@@ -58,13 +56,12 @@ export const journeys: Journey[] = [
       await text(page, 'Detail Pasien');
 
       step('the patient list shows both and searches by name');
-      await (
-        await firstVisible('tab "Pasien"', [visible(page.getByRole('tab', { name: /Pasien/ }))])
-      ).click();
+      await (await firstVisible('tab "Pasien"', page.getByRole('tab', { name: /Pasien/ }))).click();
       await text(page, 'Semua pasien (2)');
-      const search = await firstVisible('search field', [
-        visible(page.getByPlaceholder('Cari nama pasien...')),
-      ]);
+      const search = await firstVisible(
+        'search field',
+        page.getByPlaceholder('Cari nama pasien...'),
+      );
       await search.fill('  BUDI ');
       await patientCard(page, calm.name);
       // Other tabs' screens stay mounted: only this list has the removal buttons.
@@ -77,7 +74,7 @@ export const journeys: Journey[] = [
       await (await labelled(page, `Hapus ${critical.name}`)).click();
       await text(page, 'Hapus pasien dari daftar?');
       const confirm = await button(page, 'Ya, hapus');
-      await clickUntil(
+      await tapOnce(
         confirm,
         async () => (await visible(page.getByText('Pasien dihapus', { exact: true })).count()) > 0,
       );

@@ -5,17 +5,16 @@ import type { Page } from 'playwright-core';
 import { goBack, signInAsNurse } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
-import { firstVisible, select, TEXT, visible, waitOnTop } from './lib/selectors';
+import { firstVisible, select, TEXT, waitOnTop } from './lib/selectors';
 
 /** A tile of the full grid, which only the Modul portal shows. */
 const moduleTile = (page: Page, title: string) =>
-  firstVisible(`module tile "${title}"`, [
-    visible(
-      page
-        .getByTestId('nurse-module-grid-full')
-        .getByRole('button', { name: new RegExp(`^${title}(\\s|$)`) }),
-    ),
-  ]);
+  firstVisible(
+    `module tile "${title}"`,
+    page
+      .getByTestId('nurse-module-grid-full')
+      .getByRole('button', { name: new RegExp(`^${title}(\\s|$)`) }),
+  );
 
 async function selectedTab(page: Page): Promise<string | null> {
   for (const label of TEXT.nurseTabs) {
@@ -64,7 +63,7 @@ export const journeys: Journey[] = [
 
       step('Profil still reaches "Ubah Kata Sandi"');
       await (await select.nurseTab(page, 'Profil')).click();
-      await page.getByTestId('nurse-profile-change-password').click();
+      await (await select.nurseChangePassword(page)).click();
       await waitOnTop(page, 'Ubah Kata Sandi');
       assert.equal(await selectedTab(page), 'Profil');
     },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { clickUntil, signInAsNurse, waitForNurseTabs } from './lib/flows';
+import { tapOnce, signInAsNurse, waitForNurseTabs } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readOwnProfile, textInput, visibleText } from './lib/registration';
 import { button, select } from './lib/selectors';
@@ -43,7 +43,7 @@ export const journeys: Journey[] = [
       await (await button(page, TEXT.save)).click();
       await visibleText(page, TEXT.saved);
       const dismiss = await button(page, TEXT.dismiss);
-      await clickUntil(dismiss, async () => !(await dismiss.isVisible()));
+      await tapOnce(dismiss, async () => !(await dismiss.isVisible()));
 
       step('the hero and the fields show the stored values');
       await visibleText(page, 'Unit: Unit HD Melati');

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { clickUntil, openLogin, submitLogin, waitForLogin, waitForNurseTabs } from './lib/flows';
+import { tapOnce, openLogin, submitLogin, waitForLogin, waitForNurseTabs } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient } from './lib/patients';
 import {
@@ -39,7 +39,7 @@ async function passwordFormValues(page: Page): Promise<PasswordForm> {
 async function confirmLogout(page: Page): Promise<void> {
   await select.logoutTitle(page).waitFor({ state: 'visible' });
   const confirm = await select.logoutConfirm(page);
-  await clickUntil(confirm, () => select.loginTitle(page).isVisible());
+  await tapOnce(confirm, () => select.loginTitle(page).isVisible());
   await waitForLogin(page);
 }
 
@@ -126,10 +126,10 @@ const NURSE_SIDE: PasswordChangeSide = {
   waitForHome: waitForNurseTabs,
   async openChangePassword(page) {
     await (await select.nurseTab(page, 'Profil')).click();
-    await page.getByTestId('nurse-profile-change-password').click();
+    await (await select.nurseChangePassword(page)).click();
   },
   async waitForPreviousScreen(page) {
-    await page.getByTestId('nurse-profile-change-password').waitFor({ state: 'visible' });
+    await select.nurseChangePassword(page);
   },
   async signOut(page) {
     await (await select.nurseProfileLogout(page)).click();
@@ -138,15 +138,14 @@ const NURSE_SIDE: PasswordChangeSide = {
 };
 
 const patientTab = (page: Page, label: string) =>
-  firstVisible(`patient tab "${label}"`, [
-    page.getByRole('tab', { name: tabName(label) }).filter({ visible: true }),
-  ]);
+  firstVisible(`patient tab "${label}"`, page.getByRole('tab', { name: tabName(label) }));
 
 // The dashboard account panel's link to the password screen (it opens inside the Menu tab).
 const dashboardPasswordLink = (page: Page) =>
-  firstVisible('"Ubah kata sandi" on the dashboard', [
-    page.getByRole('button', { name: /^ubah kata sandi$/i }).filter({ visible: true }),
-  ]);
+  firstVisible(
+    '"Ubah kata sandi" on the dashboard',
+    page.getByRole('button', { name: /^ubah kata sandi$/i }),
+  );
 
 const PATIENT_SIDE: PasswordChangeSide = {
   waitForHome: waitForPatientTabs,

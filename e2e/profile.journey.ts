@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { WireData } from '../src/backend/wire/protocol';
-import { clickUntil, openLogin, submitLogin } from './lib/flows';
+import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readDoc } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
@@ -91,7 +91,7 @@ export const journeys: Journey[] = [
         .click();
       const overlay = page.getByTestId('save-success');
       await overlay.getByText(TEXT.savedTitle, { exact: true }).waitFor({ state: 'visible' });
-      await clickUntil(overlay.getByRole('button', { name: TEXT.understood }), async () =>
+      await tapOnce(overlay.getByRole('button', { name: TEXT.understood }), async () =>
         overlay.isHidden(),
       );
 

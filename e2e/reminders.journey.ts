@@ -60,9 +60,7 @@ async function eventually(what: string, check: () => Promise<void>, timeoutMs = 
 
 // Screens lower in a stack stay in the page, hidden: only the visible element counts.
 const radio = (page: Page, name: string) =>
-  firstVisible(`choice "${name}"`, [
-    page.getByRole('radio', { name, exact: true }).filter({ visible: true }),
-  ]);
+  firstVisible(`choice "${name}"`, page.getByRole('radio', { name, exact: true }));
 
 /** The history card of the reminder with this title. */
 const card = (page: Page, title: string): Locator =>
@@ -82,7 +80,7 @@ async function signInAsNewPatient(
 
 async function openRemindersTab(page: Page) {
   await (
-    await firstVisible('tab "Ingat"', [page.getByRole('tab', { name: tabName('Ingat') })])
+    await firstVisible('tab "Ingat"', page.getByRole('tab', { name: tabName('Ingat') }))
   ).click();
   await page.getByText('Pengingat HD & obat', { exact: true }).waitFor({ state: 'visible' });
 }

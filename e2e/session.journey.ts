@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { seenTexts } from './lib/browser';
-import { clickUntil, signInAsNurse, waitForLogin, waitForNurseTabs } from './lib/flows';
+import { tapOnce, signInAsNurse, waitForLogin, waitForNurseTabs } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { AMBER_BOX_BACKGROUND, select, SESSION_EXPIRY_STORAGE_KEY, TEXT } from './lib/selectors';
 
@@ -51,11 +51,9 @@ export const journeys: Journey[] = [
       await (await select.nurseProfileLogout(page)).click();
       step('the confirmation shows');
       await select.logoutTitle(page).waitFor({ state: 'visible' });
-      // It ignores taps during its first 300 ms.
-      await page.waitForTimeout(400);
       step('confirm "Keluar"');
       const confirm = await select.logoutConfirm(page);
-      await clickUntil(confirm, () => select.loginTitle(page).isVisible());
+      await tapOnce(confirm, () => select.loginTitle(page).isVisible());
       await waitForLogin(page);
       assert.equal(await storedExpiry(page), null, 'the session expiry is still stored');
       step('after a reload the app is still signed out');

@@ -10,13 +10,14 @@ import { firstVisible, select } from './lib/selectors';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, [visible(page.getByText(value, { exact: true }))]);
+  firstVisible(`text "${value}"`, page.getByText(value, { exact: true }));
 const button = (page: Page, name: string | RegExp) =>
-  firstVisible(`button "${name}"`, [
-    visible(page.getByRole('button', { name, exact: typeof name === 'string' })),
-  ]);
+  firstVisible(
+    `button "${name}"`,
+    page.getByRole('button', { name, exact: typeof name === 'string' }),
+  );
 const field = (page: Page, label: string) =>
-  firstVisible(`field "${label}"`, [visible(page.getByLabel(label, { exact: true }))]);
+  firstVisible(`field "${label}"`, page.getByLabel(label, { exact: true }));
 
 async function gone(page: Page, value: string, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;

@@ -5,7 +5,7 @@ import { seenTexts } from './lib/browser';
 import { goBack, openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
+import { button, firstVisible, select, tab, text } from './lib/selectors';
 import { keepWisdomCard, WISDOM_BUTTON, wisdomCard } from './lib/wisdom';
 
 const TEXT = {
@@ -56,6 +56,8 @@ export const journeys: Journey[] = [
 
       step('the card does not come back while the patient moves around');
       await (await tab(page, 'Menu')).click();
+      await button(page, TEXT.guideAction);
+      // Longer than the card's delay after a sign-in.
       await page.waitForTimeout(1_000);
       assert.equal(await wisdomCard(page).count(), 0, 'the card came back without a new sign-in');
 
@@ -64,9 +66,7 @@ export const journeys: Journey[] = [
       await text(page, TEXT.guideTitle);
       await text(page, TEXT.firstStep);
       await text(page, TEXT.important);
-      await (
-        await firstVisible('chip "FAQ"', [visible(page.getByRole('tab', { name: 'FAQ' }))])
-      ).click();
+      await (await firstVisible('chip "FAQ"', page.getByRole('tab', { name: 'FAQ' }))).click();
       const firstQuestion = await button(page, TEXT.firstQuestion);
       assert.match(await firstQuestion.innerText(), /−/, 'the first question is not open');
       await firstQuestion.click();
@@ -95,7 +95,7 @@ export const journeys: Journey[] = [
         }) as typeof window.open;
       });
       await (
-        await firstVisible('website row', [visible(page.getByRole('link', { name: /^Website: / }))])
+        await firstVisible('website row', page.getByRole('link', { name: /^Website: / }))
       ).click();
       await page.waitForFunction(
         () => (window as unknown as { __openedUrls: string[] }).__openedUrls.length > 0,
@@ -118,6 +118,8 @@ export const journeys: Journey[] = [
       step('sign in as the nurse');
       await signInAsNurse(page, baseUrl, nurse.email, nurse.password);
       step('no card after a while');
+      // The profile is in, so the app knows the role the card depends on.
+      await text(page, nurse.name);
       await page.waitForTimeout(1_500);
       assert.ok(!(await seenTexts(page)).includes(WISDOM_BUTTON), 'a nurse was shown the card');
     },

@@ -1,7 +1,7 @@
 // Steps several journeys share.
 import type { Locator, Page } from 'playwright-core';
 
-import { firstVisible, select, TEXT, visible } from './selectors';
+import { firstVisible, select, TEXT, until } from './selectors';
 
 const SCREEN_TIMEOUT_MS = 20_000;
 
@@ -44,28 +44,25 @@ export async function signInAsNurse(
 
 /** Presses the back button in the header of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
-  await (
-    await firstVisible('header back button', [visible(page.getByLabel(/^Kembali( ke |$)/))])
-  ).click();
+  // A link where the screen has an address of its own, else a button: its label names it.
+  await (await firstVisible('header back button', page.getByLabel(/^Kembali( ke |$)/))).click();
 }
 
+// A confirmation ignores taps for its first few hundred milliseconds (the tap that opened it
+// must not confirm it); a person takes longer than that to read it.
+const TAP_GUARD_MS = 500;
+
 /**
- * Clicks until `done` holds: a confirmation ignores taps for its first few hundred
- * milliseconds, and a click that lands in that window is simply not seen.
+ * Waits out the opening tap guard, clicks `target` once and waits until `done` holds: a tap
+ * the app swallows after that fails the journey.
  */
-export async function clickUntil(
+export async function tapOnce(
   target: Locator,
   done: () => Promise<boolean>,
   timeoutMs = 10_000,
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    await target.click({ timeout: 2_000 }).catch(() => undefined);
-    const until = Date.now() + 1_000;
-    while (Date.now() < until) {
-      if (await done()) return;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`clicking did not take effect within ${timeoutMs} ms`);
+  await target.waitFor({ state: 'visible', timeout: timeoutMs });
+  await target.page().waitForTimeout(TAP_GUARD_MS);
+  await target.click({ timeout: timeoutMs });
+  await until('the tap took effect', done, timeoutMs);
 }

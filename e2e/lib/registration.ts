@@ -68,12 +68,7 @@ export function newPatientIdentity(): NewPatient {
 export function textInput(page: Page, label: string, timeoutMs?: number): Promise<Locator> {
   return firstVisible(
     `input "${label}"`,
-    [
-      page
-        .locator('input, textarea')
-        .and(page.getByLabel(label, { exact: true }))
-        .filter({ visible: true }),
-    ],
+    page.locator('input, textarea').and(page.getByLabel(label, { exact: true })),
     timeoutMs,
   );
 }
@@ -99,10 +94,11 @@ export function goneText(page: Page, text: string, timeoutMs = SCREEN_TIMEOUT_MS
 /** Opens Login, then the registration form through "Daftar sebagai pasien baru". */
 export async function openRegistration(page: Page, baseUrl: string): Promise<void> {
   await openLogin(page, baseUrl);
-  const link = await firstVisible(`"${REG_TEXT.registerLink}"`, [
-    page.getByTestId('login-register'),
-    page.getByRole('button', { name: REG_TEXT.registerLink, exact: true }),
-  ]);
+  const link = await firstVisible(
+    `"${REG_TEXT.registerLink}"`,
+    // The card is named by its title and the line under it.
+    page.getByRole('button', { name: new RegExp(`^${REG_TEXT.registerLink}(\\s|$)`) }),
+  );
   await link.click();
   await visibleText(page, REG_TEXT.registerSubtitle);
   await button(page, REG_TEXT.registerSubmit);
@@ -150,9 +146,7 @@ export async function pickReligion(page: Page, label: string): Promise<void> {
   await page.getByTestId('religion-picker-field').click();
   await visibleText(page, REG_TEXT.religionSheetTitle);
   await (
-    await firstVisible(`religion "${label}"`, [
-      page.getByRole('radio', { name: label, exact: true }).filter({ visible: true }),
-    ])
+    await firstVisible(`religion "${label}"`, page.getByRole('radio', { name: label, exact: true }))
   ).click();
   await goneText(page, REG_TEXT.religionSheetTitle);
   await page
@@ -184,7 +178,7 @@ export async function waitForPatientTabs(page: Page): Promise<void> {
   for (const label of REG_TEXT.patientTabs)
     await firstVisible(
       `patient tab "${label}"`,
-      [page.getByRole('tab', { name: tabName(label) }).filter({ visible: true })],
+      page.getByRole('tab', { name: tabName(label) }),
       SCREEN_TIMEOUT_MS,
     );
 }

@@ -1,6 +1,5 @@
-// Every text and selector the journeys rely on, in one place. Each element is looked up by
-// its testID first, then by role and visible text, so a renamed testID or a changed role
-// shows up here and nowhere else.
+// Every text and selector the journeys rely on, in one place. Each control is looked up by
+// one role and name, as a screen reader finds it, so a lost role or name fails the journey.
 import type { Locator, Page } from 'playwright-core';
 
 /** The app's own texts, character for character. */
@@ -23,24 +22,32 @@ export const AMBER_BOX_BACKGROUND = 'rgb(255, 251, 235)';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
-/**
- * The first of `candidates` that has a visible element, polled until `timeoutMs`.
- * Candidates are tried in order, so the most specific comes first.
- */
-export async function firstVisible(
+/** Polls `check` until it holds; fails with `what` after `timeoutMs`. */
+export async function until(
   what: string,
-  candidates: Locator[],
+  check: () => Promise<boolean>,
   timeoutMs = DEFAULT_TIMEOUT_MS,
-): Promise<Locator> {
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    for (const candidate of candidates) {
-      const first = candidate.first();
-      if (await first.isVisible().catch(() => false)) return first;
-    }
-    if (Date.now() > deadline) throw new Error(`not found within ${timeoutMs} ms: ${what}`);
+  while (!(await check().catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`not within ${timeoutMs} ms: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The first visible element of `locator`, waited for until `timeoutMs`. */
+export async function firstVisible(
+  what: string,
+  locator: Locator,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+): Promise<Locator> {
+  const first = locator.filter({ visible: true }).first();
+  try {
+    await first.waitFor({ state: 'visible', timeout: timeoutMs });
+  } catch {
+    throw new Error(`not found within ${timeoutMs} ms: ${what}`);
+  }
+  return first;
 }
 
 // Screens lower in a stack and in other tabs stay in the page, hidden: only visible ones count.
@@ -52,30 +59,23 @@ export const visible = (locator: Locator) => locator.filter({ visible: true });
 export const text = (page: Page, value: string | RegExp, timeoutMs?: number) =>
   firstVisible(
     `text "${value}"`,
-    [visible(page.getByText(value, { exact: typeof value === 'string' }))],
+    page.getByText(value, { exact: typeof value === 'string' }),
     timeoutMs,
   );
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * The first visible button named `name` (exactly, when a string). A card-like button is named
- * by everything it shows, its title first (after a badge's count): one whose name starts so
- * counts when no button has exactly that name.
+ * The first visible button named `name`. A card-like button is named by everything it shows,
+ * its title first (after a badge's count), so a string matches the start of the name.
  */
 export const button = (page: Page, name: string | RegExp, timeoutMs?: number) =>
   firstVisible(
     `button "${name}"`,
-    typeof name === 'string'
-      ? [
-          visible(page.getByRole('button', { name, exact: true })),
-          visible(
-            page.getByRole('button', {
-              name: new RegExp(`^(\\d+\\+? )?${escapeRegExp(name)}(\\s|$)`),
-            }),
-          ),
-        ]
-      : [visible(page.getByRole('button', { name }))],
+    page.getByRole('button', {
+      name:
+        typeof name === 'string' ? new RegExp(`^(\\d+\\+? )?${escapeRegExp(name)}(\\s|$)`) : name,
+    }),
     timeoutMs,
   );
 
@@ -91,15 +91,15 @@ export const tabName = (label: string) => new RegExp(`^(\\d+\\+? )?${escapeRegEx
 
 /** The first visible tab labelled exactly `label`. */
 export const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, [visible(page.getByRole('tab', { name: tabName(label) }))]);
+  firstVisible(`tab "${label}"`, page.getByRole('tab', { name: tabName(label) }));
 
 /** The first visible element whose accessible label is exactly `label` (a field, a button). */
 export const labelled = (page: Page, label: string) =>
-  firstVisible(`labelled "${label}"`, [visible(page.getByLabel(label, { exact: true }))]);
+  firstVisible(`labelled "${label}"`, page.getByLabel(label, { exact: true }));
 
 /** The first visible element with this testID. */
 export const byTestId = (page: Page, id: string) =>
-  firstVisible(`[data-testid="${id}"]`, [visible(page.getByTestId(id))]);
+  firstVisible(`data-testid="${id}"`, page.getByTestId(id));
 
 /** Waits until no element of `locator` is visible; `what` names it in the error. */
 export async function noneVisible(locator: Locator, what: string, timeoutMs = 10_000) {
@@ -149,28 +149,22 @@ export const select = {
   emailInput: (page: Page, timeoutMs?: number) =>
     firstVisible(
       'login e-mail field',
-      [
-        page.getByTestId('login-email'),
-        page.locator('input[type="email"]'),
-        page.getByLabel('Email'),
-      ],
+      page.getByRole('textbox', { name: 'Email', exact: true }),
       timeoutMs,
     ),
 
   passwordInput: (page: Page, timeoutMs?: number) =>
     firstVisible(
       'login password field',
-      [page.getByTestId('login-password'), page.locator('input[type="password"]')],
+      // A password input has no role of its own: its label names it.
+      page.getByLabel('Kata sandi', { exact: true }),
       timeoutMs,
     ),
 
   loginSubmit: (page: Page, timeoutMs?: number) =>
     firstVisible(
       `"${TEXT.loginSubmit}" button`,
-      [
-        page.getByTestId('login-submit'),
-        page.getByRole('button', { name: TEXT.loginSubmit, exact: true }),
-      ],
+      page.getByRole('button', { name: TEXT.loginSubmit, exact: true }),
       timeoutMs,
     ),
 
@@ -178,13 +172,7 @@ export const select = {
   nurseTab: (page: Page, label: string, timeoutMs?: number) =>
     firstVisible(
       `nurse tab "${label}"`,
-      [
-        page.getByTestId(`nurse-tab-${label}`),
-        page.getByRole('tab', { name: tabName(label) }),
-        page.getByRole('button', { name: label, exact: true }),
-        // The tab bar comes after the screens in the page.
-        page.getByText(label, { exact: true }).last(),
-      ],
+      page.getByRole('tab', { name: tabName(label) }),
       timeoutMs,
     ),
 
@@ -192,24 +180,27 @@ export const select = {
   nurseProfileLogout: (page: Page, timeoutMs?: number) =>
     firstVisible(
       'sign-out action on the nurse profile',
-      [
-        page.getByTestId('nurse-profile-logout'),
-        page.getByRole('button', { name: /keluar|logout/i }),
-      ],
+      page.getByRole('button', { name: 'Keluar dari akun', exact: true }),
+      timeoutMs,
+    ),
+
+  /** The password action of the nurse's profile screen. */
+  nurseChangePassword: (page: Page, timeoutMs?: number) =>
+    firstVisible(
+      'password action on the nurse profile',
+      page.getByRole('button', { name: 'Ubah kata sandi', exact: true }),
       timeoutMs,
     ),
 
   logoutTitle: (page: Page) => page.getByText(TEXT.logoutTitle, { exact: true }),
 
-  /** "Keluar" of the logout confirmation (drawn above the screen, so last in the page). */
+  /** "Keluar" of the logout confirmation. */
   logoutConfirm: (page: Page, timeoutMs?: number) =>
     firstVisible(
       `"${TEXT.logoutConfirm}" in the logout confirmation`,
-      [
-        page.getByTestId('logout-confirm'),
-        page.getByRole('dialog').getByRole('button', { name: TEXT.logoutConfirm, exact: true }),
-        page.getByRole('button', { name: TEXT.logoutConfirm, exact: true }).last(),
-      ],
+      page
+        .getByRole('dialog', { name: 'Konfirmasi keluar' })
+        .getByRole('button', { name: TEXT.logoutConfirm, exact: true }),
       timeoutMs,
     ),
 
@@ -217,11 +208,7 @@ export const select = {
   alertDialog: (page: Page, title: string, timeoutMs?: number) =>
     firstVisible(
       `alert dialog "${title}"`,
-      [
-        page.getByRole('alertdialog').filter({ hasText: title }),
-        page.getByRole('alert').filter({ hasText: title }),
-        page.getByRole('dialog').filter({ hasText: title }),
-      ],
+      page.getByRole('alertdialog').filter({ hasText: title }),
       timeoutMs,
     ),
 

@@ -388,7 +388,7 @@ describe('logout', () => {
     expect(screen.getByText('Keluar dari akun?')).toBeTruthy();
     expect(screen.getByText('Perawat')).toBeTruthy();
     // The confirmation ignores taps during its first 300 ms.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    backend.advanceClock(320);
   }
 
   test('a failed sign-out keeps the overlay open with its message, and the session', async () => {
@@ -444,7 +444,7 @@ describe('logout', () => {
     expect(session().user?.uid).toBe(nurseA.uid);
 
     act(() => session().logout());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    backend.advanceClock(320);
     await act(async () => {
       fireEvent.press(screen.getByText('Keluar'));
       fireEvent.press(screen.getByTestId('logout-confirm'));

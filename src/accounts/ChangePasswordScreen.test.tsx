@@ -92,6 +92,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+// Timers the screen leaves running are faked: they run only where a test lets them, inside act
+// (the backend settles on setImmediate and promise jobs).
+beforeEach(() =>
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'],
+  }),
+);
+afterEach(() => jest.useRealTimers());
+
 describe('passwordChangeProblem', () => {
   test.each([
     ['   ', 'rahasia456', 'rahasia456', 'Masukkan kata sandi saat ini.'],

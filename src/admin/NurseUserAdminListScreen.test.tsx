@@ -28,8 +28,14 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 
 beforeEach(async () => {
+  // The list renders its cells in batches on timers: faked, they run only where a test lets
+  // them (the backend settles on setImmediate and promise jobs).
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'],
+  });
   await backend.signInAs('ani@k.id', PASSWORD);
 });
+afterEach(() => jest.useRealTimers());
 
 async function open() {
   await renderAdminScreen(backend, 'NurseUserAdminList', NurseUserAdminListScreen);

@@ -89,7 +89,7 @@ describe('a signed-in nurse', () => {
     fireEvent.press(screen.getByTestId('nurse-profile-logout'));
     const overlay = screen.getByLabelText('Konfirmasi keluar');
     expect(within(overlay).getByText('Perawat')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 320)));
+    backend.advanceClock(320);
     await act(async () => {
       fireEvent.press(within(overlay).getByText('Keluar'));
       await backend.settle();

@@ -62,9 +62,33 @@ export interface TestBackend {
   restart(): void;
   /** A fresh empty backend; the main app forgets its sign-in and reconnects. */
   reset(): void;
+  /**
+   * Moves the clock the app and the backend read (`Date.now()`) forward at once, where a test
+   * would otherwise sleep; in between it runs on. Timers stay real. `stop()` gives the real
+   * clock back.
+   */
+  advanceClock(ms: number): void;
   /** Closes the backend and points the driver back at its default transport. */
   stop(): void;
 }
+
+// Only `Date` is faked: messages, retries and settling keep running on real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'nextTick',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
 
 // setImmediate where there is one, so a test may fake the driver's timers and still settle.
 const tick = () =>
@@ -76,6 +100,20 @@ const tick = () =>
 const later = (fn: () => void) => {
   void Promise.resolve().then(fn);
 };
+
+let clockHeld = false;
+
+/** Moves `Date.now()` forward at once; in between it runs on as the real one does. */
+function advanceTestClock(ms: number): void {
+  // Set up again each time: a test may have given the real timers back meanwhile.
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], advanceTimers: true, now: Date.now() + ms });
+  clockHeld = true;
+}
+
+function restoreTestClock(): void {
+  if (clockHeld) jest.useRealTimers();
+  clockHeld = false;
+}
 
 export function startTestBackend(): TestBackend {
   if (currentDriverKind() !== 'local') {
@@ -238,7 +276,9 @@ export function startTestBackend(): TestBackend {
       forgetStoredLocalSession();
       setLocalTransport(transport);
     },
+    advanceClock: advanceTestClock,
     stop() {
+      restoreTestClock();
       backend.close();
       setLocalTransport(null);
     },

@@ -103,6 +103,15 @@ beforeEach(() => {
   }) as typeof fetch;
 });
 
+// Timers the screen leaves running (tab transitions, list batches) are faked: they run only
+// where a test lets them, inside act.
+beforeEach(() =>
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'],
+  }),
+);
+afterEach(() => jest.useRealTimers());
+
 afterAll(() => {
   global.fetch = realFetch;
   delete process.env.EXPO_PUBLIC_GEMINI_API_KEY;
@@ -170,7 +179,7 @@ async function openAssistant(params?: PatientTabParamList['Asisten']) {
 
 /** Lets the stored thread load and any answered request land. */
 const settle = () => act(async () => undefined);
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pause = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 const title = () => screen.getByRole('heading').props.children;
 const heroTitle = () =>

@@ -103,7 +103,7 @@ async function storedMessages(patientUid: string) {
 }
 
 const sendButton = () => screen.getByTestId('chat-send');
-const sheetOpenFor = () => new Promise((resolve) => setTimeout(resolve, 300));
+const sheetOpenFor = () => backend.advanceClock(300);
 
 async function typeAndSend(text: string) {
   fireEvent.changeText(screen.getByTestId('chat-input'), text);
@@ -358,7 +358,7 @@ describe('PatientNurseChatPanel', () => {
         senderRole: 'patient',
         timestamp: serverTimestamp(),
       });
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      backend.advanceClock(2);
     }
     await renderChat();
     const shown = screen.getByTestId('chat-list').props.data as { text: string }[];

@@ -47,6 +47,8 @@ function swipe(path: [number, number][]) {
     });
     mover.props.onResponderRelease(touchAt(...path[path.length - 1], path.length + 2));
   });
+  // The row springs back after the release: let the spring finish inside act.
+  act(() => jest.runAllTimers());
   return true;
 }
 
@@ -62,6 +64,9 @@ function renderRow(props: Partial<Parameters<typeof SwipeToReplyWrap>[0]> = {}) 
 }
 
 describe('SwipeToReplyWrap', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     ['a short sideways move', 8, 0, false],
     ['a mostly upward move', 20, 18, false],

@@ -230,7 +230,7 @@ describe('read markers', () => {
     const path = `users/${ani}/nurse_chat_read/${budi.uid}`;
     const first = await read(path);
     expect(first).toEqual({ patientId: budi.uid, nurseUid: ani, lastReadAt: serverTime });
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    backend.advanceClock(1100);
     await markNurseChatRead(ani, budi.uid);
     expect((await read(path))?.lastReadAt.seconds).toBeGreaterThan(first?.lastReadAt.seconds);
   });

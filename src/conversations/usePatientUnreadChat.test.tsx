@@ -72,7 +72,7 @@ describe('usePatientUnreadChat', () => {
     });
   const markRead = (patientUid: string) =>
     updateDoc(doc(db, 'users', patientUid), { patientChatLastReadAt: serverTimestamp() });
-  const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1100));
+  const nextSecond = () => backend.advanceClock(1100);
 
   beforeAll(async () => {
     backend = startTestBackend();
@@ -129,7 +129,7 @@ describe('usePatientUnreadChat', () => {
     );
 
     await act(async () => {
-      await nextSecond();
+      nextSecond();
       await nurseSays(sari.uid, 'Sudah minum obat?');
       await backend.settle();
     });

@@ -46,7 +46,7 @@ async function storedMessages(patientUid: string) {
 }
 
 const input = () => screen.getByTestId('chat-input');
-const guard = () => new Promise((resolve) => setTimeout(resolve, 300));
+const guard = () => backend.advanceClock(300);
 
 async function press(text: string) {
   await act(async () => {
@@ -320,7 +320,7 @@ describe('NurseChatScreen conversation', () => {
     const patient = await nurse.addPatient('Sari');
     for (let i = 0; i < 130; i += 1) {
       await patientSays(patient, `Pesan ${i}`);
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      backend.advanceClock(2);
     }
     await openChatWith(patient);
     const shown = () => screen.getByTestId('chat-list').props.data as { text: string }[];

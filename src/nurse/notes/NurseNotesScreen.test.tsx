@@ -75,9 +75,7 @@ describe('NurseNotesScreen', () => {
     expect(screen.queryByText('Belum ada catatan perawat.')).toBeNull();
 
     // A note written on another device arrives on its own, newest first.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-    });
+    backend.advanceClock(1100);
     await act(async () => {
       await addDoc(collection(db, 'users', patient.id, 'nurse_notes'), {
         text: 'Jadwal HD pindah ke Kamis',

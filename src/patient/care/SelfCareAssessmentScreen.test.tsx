@@ -172,7 +172,7 @@ describe('history', () => {
         timestamp: serverTimestamp(),
         clientTs: Date.now(),
       });
-      await new Promise((resolve) => setTimeout(resolve, 3));
+      backend.advanceClock(3);
     }
     await openScreen(uid);
     const card = screen.getByTestId('self-care-history');

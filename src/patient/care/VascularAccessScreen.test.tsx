@@ -204,7 +204,7 @@ describe('history', () => {
         timestamp: serverTimestamp(),
         clientTs: Date.now(),
       });
-      await new Promise((resolve) => setTimeout(resolve, 3));
+      backend.advanceClock(3);
     }
     mockedUseAuth.mockReturnValue(authFor(uid, { vascularAccess: 'graft' }));
     await renderCareScreen(backend, VascularAccessScreen);

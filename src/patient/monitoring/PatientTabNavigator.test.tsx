@@ -57,6 +57,15 @@ afterEach(async () => {
   await backend.settle();
 });
 
+// Timers the screen leaves running are faked: they run only where a test lets them, inside act
+// (the backend settles on setImmediate and promise jobs).
+beforeEach(() =>
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'clearImmediate', 'queueMicrotask', 'nextTick'],
+  }),
+);
+afterEach(() => jest.useRealTimers());
+
 describe('formatTabBadge', () => {
   test.each([
     [7, 7],

@@ -12,7 +12,6 @@ let dodi: { uid: string };
 const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
 const addLog = (uid: string, fields: Record<string, unknown>) =>
   addDoc(logsOf(uid), { timestamp: serverTimestamp(), clientTs: Date.now(), ...fields });
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   backend = startTestBackend();
@@ -32,7 +31,7 @@ beforeAll(async () => {
   await backend.signInAs('sari@pasien.test', PASSWORD);
   for (const fluidIntake of [100, 200, 300]) {
     await addLog(sari.uid, { fluidIntake });
-    await pause(5); // distinct server times
+    backend.advanceClock(5); // distinct server times
   }
 });
 afterAll(() => backend.stop());
