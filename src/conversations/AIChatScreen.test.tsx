@@ -11,8 +11,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { UserProfile } from '../accounts/authTypes';
 import { getStore } from '../platform/storage';
 import { alertsDouble, linkingDouble, storageDouble } from '../platform/testing';
-import type { PatientTabParamList } from '../patient/monitoring/patientRoutes';
-import type { PatientLog } from '../patient/monitoring/usePatientLogs';
+import type { PatientTabParamList } from '../patient/patientRoutes';
+import type { PatientLog } from '../patient/usePatientLogs';
 import { AIChatScreen, joinInstruction, patientInitial, withoutMessage } from './AIChatScreen';
 import { AI_EDUCATION_LABEL } from './AiChatBubble';
 import { URGENT_WHATSAPP_TEXT } from './AiChatHeader';
@@ -30,7 +30,7 @@ jest.mock('../accounts/AuthProvider', () => ({
 jest.mock('./usePatientUnreadChat', () => ({
   usePatientUnreadChat: () => ({ unreadCount: mockUnread, lastReadAt: null }),
 }));
-jest.mock('../patient/monitoring/usePatientLogs', () => ({
+jest.mock('../patient/usePatientLogs', () => ({
   usePatientLogs: () => mockLogs,
 }));
 jest.mock('./recordService', () => ({

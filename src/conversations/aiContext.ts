@@ -10,7 +10,7 @@ import type {
   PatientMenuStackParamList,
   PatientPantauStackParamList,
   PatientReminderStackParamList,
-} from '../patient/monitoring/patientRoutes';
+} from '../patient/patientRoutes';
 import { getBloodPressureStatus } from '../rules/bloodPressure';
 import {
   buildFluidHistory,

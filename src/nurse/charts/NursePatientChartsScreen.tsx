@@ -8,7 +8,7 @@ import { collection, db, getDocs, limit, orderBy, query } from '../../backend';
 import { BpBarChart, WeightBarChart } from '../../patient/monitoring/charts';
 import { buildBloodPressureHistory } from '../../patient/monitoring/chartSeries';
 import { CHART_PERIODS, type ChartPeriod } from '../../patient/monitoring/monitoringLayout';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { buildWeightHistory, getDryWeightKg } from '../../rules/idwg';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';

@@ -22,7 +22,7 @@ import {
   vascular,
 } from './riskTesting';
 import type { UserProfile } from '../../accounts/authTypes';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));

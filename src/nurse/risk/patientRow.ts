@@ -5,7 +5,7 @@ import type { UserProfile } from '../../accounts/authTypes';
 import type { AlertAck, HdAttendance, LabResult } from '../../conversations/recordService';
 import type { SelfCareScore } from '../../patient/care/selfCare';
 import { needsVascularEscalation, type VascularCheck } from '../../patient/care/vascularChecks';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import {
   computeFluidStatus,

@@ -2,7 +2,7 @@
 // and small builders of profiles, log entries and records.
 import type { UserProfile } from '../../accounts/authTypes';
 import type { LabResult } from '../../conversations/recordService';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import type {
   PatientAlertRecords,
   PatientAttendance,

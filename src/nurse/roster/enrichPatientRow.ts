@@ -18,7 +18,7 @@ import {
   type QuerySnapshot,
 } from '../../backend';
 import type { LabResult, RosterRecordCollection } from '../../conversations/recordService';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import {

@@ -17,7 +17,7 @@ import {
 import type { DocumentData } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, photoDouble } from '../../platform/testing';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import type { PatientMenuStackParamList } from '../patientRoutes';
 import { PatientProfileScreen } from './PatientProfileScreen';
 
 let backend: TestBackend;

@@ -31,7 +31,7 @@ import {
   type SaveSuccessPayload,
 } from '../../ui';
 import { ProfileHeroCard } from '../../ui/ProfileHeroCard';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import type { PatientMenuStackParamList } from '../patientRoutes';
 import { ProfilePhotoCropModal } from './ProfilePhotoCropModal';
 import { ProfilePhotoSourceModal } from './ProfilePhotoSourceModal';
 import {

@@ -13,7 +13,7 @@ import {
   useTabScreenPadding,
 } from '../../ui';
 import { failureMessage } from '../monitoring/dailyLogs';
-import { usePatientLogs } from '../monitoring/usePatientLogs';
+import { usePatientLogs } from '../usePatientLogs';
 import {
   addSelfCareScore,
   buildDimensionChartData,

@@ -15,7 +15,7 @@ import { render } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../backend/testing';
 import { SaveSuccessProvider } from '../../ui';
-import { settle } from '../monitoring/monitoringTesting';
+import { settle } from '../monitoring/testing';
 
 export const careNavigation = createNavigationContainerRef<ParamListBase>();
 

@@ -14,7 +14,7 @@ import {
   renderMonitoring,
   seedNurse,
   tabSwitchDone,
-} from './monitoringTesting';
+} from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);

@@ -22,8 +22,8 @@ import {
   type FluidComplianceSummary,
 } from './chartSeries';
 import { MonitoringHero, PeriodButtons, type ChartPeriod } from './monitoringLayout';
-import type { PatientPantauStackParamList } from './patientRoutes';
-import { usePatientLogs } from './usePatientLogs';
+import type { PatientPantauStackParamList } from '../patientRoutes';
+import { usePatientLogs } from '../usePatientLogs';
 
 export interface FluidComplianceCardProps {
   /** The summary of the period, or null. */

@@ -40,8 +40,8 @@ import {
 } from './dailyLogs';
 import { FluidQuickAdd } from './FluidQuickAdd';
 import { FluidStatusCard } from './FluidStatusCard';
-import type { PatientPantauStackParamList } from './patientRoutes';
-import type { PatientLog } from './usePatientLogs';
+import type { PatientPantauStackParamList } from '../patientRoutes';
+import type { PatientLog } from '../usePatientLogs';
 import { useTodayFluid } from './useTodayFluid';
 import { appDate } from '../../rules/clock';
 

@@ -22,7 +22,7 @@ import { addQuickFluidLog, failureMessage } from './dailyLogs';
 import { FluidQuickAdd } from './FluidQuickAdd';
 import { FluidStatusCard } from './FluidStatusCard';
 import { MonitoringHero, PeriodButtons, type ChartPeriod } from './monitoringLayout';
-import type { PatientPantauStackParamList } from './patientRoutes';
+import type { PatientPantauStackParamList } from '../patientRoutes';
 import { useTodayFluid } from './useTodayFluid';
 
 type PantauNavigation = NativeStackNavigationProp<PatientPantauStackParamList>;

@@ -23,8 +23,8 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import * as dailyLogs from './dailyLogs';
 import { LogHistoryCard, LogHistoryScreen, logDateText } from './LogHistoryScreen';
-import { patientWith } from './monitoringTesting';
-import type { PatientLog } from './usePatientLogs';
+import { patientWith } from './testing';
+import type { PatientLog } from '../usePatientLogs';
 
 let backend: TestBackend;
 

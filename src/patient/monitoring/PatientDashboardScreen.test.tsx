@@ -1,5 +1,5 @@
 // First: it puts the other modules' screens in place of the real ones before the navigator loads.
-import { renderPatientTabs, stackTitles } from './patientTabsTesting';
+import { renderPatientTabs, stackTitles } from '../PatientTabNavigator.testing';
 
 import { AppState, StyleSheet } from 'react-native';
 import {

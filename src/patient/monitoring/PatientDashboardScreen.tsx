@@ -48,7 +48,7 @@ import { formatWeekdayDayMonth, greetingForHour } from '../../rules/dates';
 import { plausibleLog } from '../../rules/storedRecords';
 import { EmergencyFab } from '../EmergencyFab';
 import { canAccessPatientModule, getPatientModule, navigatePatientModule } from '../modules';
-import type { PatientHomeStackParamList, PatientTabParamList } from './patientRoutes';
+import type { PatientHomeStackParamList, PatientTabParamList } from '../patientRoutes';
 import { appDate } from '../../rules/clock';
 
 /** How many of the newest daily logs the dashboard reads. */

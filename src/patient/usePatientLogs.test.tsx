@@ -1,8 +1,8 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/sessionTesting';
-import { addDoc, collection, db, doc, serverTimestamp, writeBatch } from '../../backend';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/sessionTesting';
+import { addDoc, collection, db, doc, serverTimestamp, writeBatch } from '../backend';
+import { startTestBackend, type TestBackend } from '../backend/testing';
 import { PATIENT_LOGS_LIMIT, usePatientLogs } from './usePatientLogs';
 
 let backend: TestBackend;

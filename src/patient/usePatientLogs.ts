@@ -1,9 +1,9 @@
 // The patient's 90 newest daily logs, live. Each caller holds its own listener.
 import { useEffect, useState } from 'react';
 
-import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
-import type { LogRecordFields } from '../../rules/fluid';
-import { plausibleLog } from '../../rules/storedRecords';
+import { collection, db, limit, onSnapshot, orderBy, query } from '../backend';
+import type { LogRecordFields } from '../rules/fluid';
+import { plausibleLog } from '../rules/storedRecords';
 
 /** How many of the newest logs the patient screens work with. */
 export const PATIENT_LOGS_LIMIT = 90;

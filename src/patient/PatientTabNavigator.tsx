@@ -9,14 +9,14 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChangePasswordScreen } from '../../accounts/ChangePasswordScreen';
-import { useAuth } from '../../accounts/AuthProvider';
-import { AIChatScreen } from '../../conversations/AIChatScreen';
-import { PatientNurseChatScreen } from '../../conversations/PatientNurseChatScreen';
-import { usePatientUnreadChat } from '../../conversations/usePatientUnreadChat';
-import { EditReminderScreen } from '../../reminders/EditReminderScreen';
-import { ReminderHistoryScreen } from '../../reminders/ReminderHistoryScreen';
-import { RemindersScreen } from '../../reminders/RemindersScreen';
+import { ChangePasswordScreen } from '../accounts/ChangePasswordScreen';
+import { useAuth } from '../accounts/AuthProvider';
+import { AIChatScreen } from '../conversations/AIChatScreen';
+import { PatientNurseChatScreen } from '../conversations/PatientNurseChatScreen';
+import { usePatientUnreadChat } from '../conversations/usePatientUnreadChat';
+import { EditReminderScreen } from '../reminders/EditReminderScreen';
+import { ReminderHistoryScreen } from '../reminders/ReminderHistoryScreen';
+import { RemindersScreen } from '../reminders/RemindersScreen';
 import {
   badgeOptionOf,
   floatingTabBarStyle,
@@ -28,24 +28,24 @@ import {
   type TabBadgeValue,
   type TabBarNavigation,
   fontScaleCap,
-} from '../../ui';
-import { DietEducationScreen } from '../care/DietEducationScreen';
-import { AboutKalvoraScreen } from '../care/AboutKalvoraScreen';
-import { EmergencyScreen } from '../care/EmergencyScreen';
-import { PatientAppGuideScreen } from '../care/PatientAppGuideScreen';
-import { PatientComingSoonScreen } from '../care/PatientComingSoonScreen';
-import { PatientMenuScreen } from '../care/PatientMenuScreen';
-import { MaqasidScreen } from '../care/MaqasidScreen';
-import { PatientProfileScreen } from '../care/PatientProfileScreen';
-import { SelfCareAssessmentScreen } from '../care/SelfCareAssessmentScreen';
-import { ShariaCalculatorScreen } from '../care/ShariaCalculatorScreen';
-import { VascularAccessScreen } from '../care/VascularAccessScreen';
-import { ChartsProgressScreen } from './ChartsProgressScreen';
-import { DailyLogScreen } from './DailyLogScreen';
-import { FluidMonitoringScreen } from './FluidMonitoringScreen';
-import { IdwgMonitoringScreen } from './IdwgMonitoringScreen';
-import { LogHistoryScreen } from './LogHistoryScreen';
-import { PatientDashboardScreen } from './PatientDashboardScreen';
+} from '../ui';
+import { DietEducationScreen } from './care/DietEducationScreen';
+import { AboutKalvoraScreen } from './care/AboutKalvoraScreen';
+import { EmergencyScreen } from './care/EmergencyScreen';
+import { PatientAppGuideScreen } from './care/PatientAppGuideScreen';
+import { PatientComingSoonScreen } from './care/PatientComingSoonScreen';
+import { PatientMenuScreen } from './care/PatientMenuScreen';
+import { MaqasidScreen } from './care/MaqasidScreen';
+import { PatientProfileScreen } from './care/PatientProfileScreen';
+import { SelfCareAssessmentScreen } from './care/SelfCareAssessmentScreen';
+import { ShariaCalculatorScreen } from './care/ShariaCalculatorScreen';
+import { VascularAccessScreen } from './care/VascularAccessScreen';
+import { ChartsProgressScreen } from './monitoring/ChartsProgressScreen';
+import { DailyLogScreen } from './monitoring/DailyLogScreen';
+import { FluidMonitoringScreen } from './monitoring/FluidMonitoringScreen';
+import { IdwgMonitoringScreen } from './monitoring/IdwgMonitoringScreen';
+import { LogHistoryScreen } from './monitoring/LogHistoryScreen';
+import { PatientDashboardScreen } from './monitoring/PatientDashboardScreen';
 import type {
   PatientHomeStackParamList,
   PatientMenuStackParamList,

@@ -1,10 +1,10 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 // First: it puts the other modules' screens in place of the real ones before the navigator loads.
-import { renderPatientTabs, stackTitles } from './patientTabsTesting';
+import { renderPatientTabs, stackTitles } from './PatientTabNavigator.testing';
 
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../../accounts/sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/sessionTesting';
 import {
   collection,
   deleteApp,
@@ -16,8 +16,8 @@ import {
   serverTimestamp,
   signInWithEmailAndPassword,
   writeBatch,
-} from '../../backend';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+} from '../backend';
+import { startTestBackend, type TestBackend } from '../backend/testing';
 import { formatTabBadge, patientBadgeForRoute } from './PatientTabNavigator';
 
 /** The label a tab shows under its icon (after its badge, if any). */

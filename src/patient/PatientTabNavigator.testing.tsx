@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
-import { AuthProvider } from '../../accounts/AuthProvider';
-import { settle } from '../../accounts/sessionTesting';
-import type { TestBackend } from '../../backend/testing';
-import { SaveSuccessProvider } from '../../ui';
-import { DrinkingWisdomProvider } from '../care/DrinkingWisdomProvider';
+import { AuthProvider } from '../accounts/AuthProvider';
+import { settle } from '../accounts/sessionTesting';
+import type { TestBackend } from '../backend/testing';
+import { SaveSuccessProvider } from '../ui';
+import { DrinkingWisdomProvider } from './care/DrinkingWisdomProvider';
 import { PatientTabNavigator } from './PatientTabNavigator';
 
 function mockScreen() {
@@ -22,14 +22,14 @@ function mockScreen() {
   }
   return Stub;
 }
-jest.mock('./DailyLogScreen', () => ({ DailyLogScreen: mockScreen() }));
-jest.mock('./FluidMonitoringScreen', () => ({ FluidMonitoringScreen: mockScreen() }));
-jest.mock('./IdwgMonitoringScreen', () => ({ IdwgMonitoringScreen: mockScreen() }));
-jest.mock('./ChartsProgressScreen', () => ({ ChartsProgressScreen: mockScreen() }));
-jest.mock('./LogHistoryScreen', () => ({ LogHistoryScreen: mockScreen() }));
-jest.mock('../../reminders/RemindersScreen', () => ({ RemindersScreen: mockScreen() }));
-jest.mock('../../reminders/ReminderHistoryScreen', () => ({ ReminderHistoryScreen: mockScreen() }));
-jest.mock('../../reminders/EditReminderScreen', () => ({ EditReminderScreen: mockScreen() }));
+jest.mock('./monitoring/DailyLogScreen', () => ({ DailyLogScreen: mockScreen() }));
+jest.mock('./monitoring/FluidMonitoringScreen', () => ({ FluidMonitoringScreen: mockScreen() }));
+jest.mock('./monitoring/IdwgMonitoringScreen', () => ({ IdwgMonitoringScreen: mockScreen() }));
+jest.mock('./monitoring/ChartsProgressScreen', () => ({ ChartsProgressScreen: mockScreen() }));
+jest.mock('./monitoring/LogHistoryScreen', () => ({ LogHistoryScreen: mockScreen() }));
+jest.mock('../reminders/RemindersScreen', () => ({ RemindersScreen: mockScreen() }));
+jest.mock('../reminders/ReminderHistoryScreen', () => ({ ReminderHistoryScreen: mockScreen() }));
+jest.mock('../reminders/EditReminderScreen', () => ({ EditReminderScreen: mockScreen() }));
 
 /** Native stack headers are drawn natively: their titles are props of the header config. */
 export function stackTitles(): string[] {

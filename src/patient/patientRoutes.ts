@@ -1,8 +1,8 @@
 // Route names and parameters of the patient tabs and their stacks.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Reminder } from '../../reminders/reminders';
-import type { WeightContextId } from '../../rules/fluid';
+import type { Reminder } from '../reminders/reminders';
+import type { WeightContextId } from '../rules/fluid';
 import type { PatientLog } from './usePatientLogs';
 
 /** The modes of the assistant tab; the screen switches to one and then clears the parameter. */
