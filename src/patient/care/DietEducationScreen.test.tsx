@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react-nativ
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { authFor, settle } from '../monitoring/testing';
+import { authFor, settle } from '../testing';
 import { currentRouteName, renderCareScreen } from './careTesting';
 import { DietEducationScreen, DietFoodList } from './DietEducationScreen';
 

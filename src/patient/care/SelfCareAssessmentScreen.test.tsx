@@ -14,7 +14,7 @@ import {
 } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
-import { authFor, patientWith, seedNurse, settle } from '../monitoring/testing';
+import { authFor, patientWith, seedNurse, settle } from '../testing';
 import { renderCareScreen } from './careTesting';
 import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from './selfCare';
 import { SelfCareAssessmentScreen } from './SelfCareAssessmentScreen';

@@ -12,7 +12,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { failureMessage } from '../monitoring/dailyLogs';
+import { failureMessage } from '../../backend/failures';
 import { usePatientLogs } from '../usePatientLogs';
 import {
   addSelfCareScore,

@@ -13,7 +13,7 @@ import {
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, linkingDouble } from '../../platform/testing';
 import { cardClass, tw } from '../../ui';
-import { authFor, patientWith, seedNurse, settle } from '../monitoring/testing';
+import { authFor, patientWith, seedNurse, settle } from '../testing';
 import { currentRouteName, renderCareScreen } from './careTesting';
 import { emptySymptoms } from './vascularChecks';
 import { VascularAccessScreen, VASCULAR_NURSE_WA_TEXT } from './VascularAccessScreen';

@@ -24,7 +24,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { failureMessage } from '../monitoring/dailyLogs';
+import { failureMessage } from '../../backend/failures';
 import { buildNurseWhatsAppUrl } from './outsideLinks';
 import { CareHero } from './CareHero';
 import { useNewestRecords } from './useNewestRecords';

@@ -15,7 +15,7 @@ import { render } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../backend/testing';
 import { SaveSuccessProvider } from '../../ui';
-import { settle } from '../monitoring/testing';
+import { settle } from '../testing';
 
 export const careNavigation = createNavigationContainerRef<ParamListBase>();
 

@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../backend/testing';
-import { RouteStub, settle } from '../monitoring/testing';
+import { RouteStub, settle } from '../testing';
 import { MaqasidScreen } from './MaqasidScreen';
 import { ShariaCalculatorScreen } from './ShariaCalculatorScreen';
 
@@ -77,4 +77,4 @@ export async function renderMaqasid(
   return view;
 }
 
-export { settle } from '../monitoring/testing';
+export { settle } from '../testing';
