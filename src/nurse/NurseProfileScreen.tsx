@@ -10,7 +10,7 @@ import {
 } from '../accounts/DashboardAccountPanel';
 import { useAuth } from '../accounts/AuthProvider';
 import { ProfilePhotoModals, useProfileSave } from '../patient/care/PatientProfileScreen';
-import { useProfilePhotoUpload } from '../patient/care/useProfilePhotoUpload';
+import { useProfilePhotoUpload } from '../accounts/useProfilePhotoUpload';
 import {
   AppButton,
   AppField,

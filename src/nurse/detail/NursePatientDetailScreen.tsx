@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { UserProfile } from '../../accounts/authTypes';
 import { scoreBand } from '../../patient/care/selfCare';
-import { BloodPressureRow } from '../../patient/monitoring/dailyLogControls';
+import { BloodPressureRow } from '../../ui/dailyLogControls';
 import type { PatientLog } from '../../patient/usePatientLogs';
 import { formatLogDate, logTs } from '../../rules/fluid';
 import { formatHdDays, formatHdTime, normalizeHdSchedule } from '../../rules/hdSchedule';

@@ -15,7 +15,7 @@ import {
   type MaqasidScoreKey,
 } from '../../patient/care/maqasid';
 import { MaqasidChecklist } from '../../patient/care/MaqasidChecklist';
-import { PillarChip } from '../../patient/care/PillarChip';
+import { PillarChip } from '../../ui/PillarChip';
 import { showAlert } from '../../platform/alerts';
 import {
   AppButton,

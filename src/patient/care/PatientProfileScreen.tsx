@@ -32,8 +32,8 @@ import {
 } from '../../ui';
 import { ProfileHeroCard } from '../../ui/ProfileHeroCard';
 import type { PatientMenuStackParamList } from '../patientRoutes';
-import { ProfilePhotoCropModal } from './ProfilePhotoCropModal';
-import { ProfilePhotoSourceModal } from './ProfilePhotoSourceModal';
+import { ProfilePhotoCropModal } from '../../accounts/ProfilePhotoCropModal';
+import { ProfilePhotoSourceModal } from '../../accounts/ProfilePhotoSourceModal';
 import {
   accessFrom,
   contactFieldsFrom,
@@ -45,7 +45,10 @@ import {
   toggleHdDay,
   type ProfileForm,
 } from './profileForm';
-import { useProfilePhotoUpload, type ProfilePhotoUploadState } from './useProfilePhotoUpload';
+import {
+  useProfilePhotoUpload,
+  type ProfilePhotoUploadState,
+} from '../../accounts/useProfilePhotoUpload';
 import { VascularAccessPicker } from './VascularAccessPicker';
 
 export interface ProfileHeroProps {

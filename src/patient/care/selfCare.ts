@@ -11,7 +11,7 @@ import {
 } from '../../rules/fluid';
 import { computeTodayWeightMetrics, getDryWeightKg, isIdwgCritical } from '../../rules/idwg';
 import { toFiniteNumber } from '../../rules/numbers';
-import { summarizeFluidCompliance } from '../monitoring/chartSeries';
+import { summarizeFluidCompliance } from '../../rules/chartSeries';
 
 export type SelfCareDimensionId = 'diet' | 'medication' | 'dialysis' | 'vascular' | 'activity';
 

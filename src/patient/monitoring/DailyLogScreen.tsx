@@ -18,7 +18,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { BloodPressureField, LogMetricInput, WeightContextPicker } from './dailyLogControls';
+import { BloodPressureField, LogMetricInput, WeightContextPicker } from '../../ui/dailyLogControls';
 import {
   EMPTY_DAILY_LOG_FORM,
   fluidPreviewLook,

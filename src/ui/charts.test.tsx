@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { computeFluidStatus, type FluidHistoryDay } from '../../rules/fluid';
-import { computeIdwgStatus, type WeightHistoryDay } from '../../rules/idwg';
+import { computeFluidStatus, type FluidHistoryDay } from '../rules/fluid';
+import { computeIdwgStatus, type WeightHistoryDay } from '../rules/idwg';
 import {
   BP_NO_DATA_TEXT,
   BP_REFERENCE_LINES,
@@ -14,7 +14,7 @@ import {
   fluidChartLayout,
   weightChartLayout,
 } from './charts';
-import { buildBloodPressureHistory, type BloodPressureDay } from './chartSeries';
+import { buildBloodPressureHistory, type BloodPressureDay } from '../rules/chartSeries';
 
 function fluidDay(ml: number, limit: number, key = 'd'): FluidHistoryDay {
   const status = computeFluidStatus(ml, limit);

@@ -1,6 +1,6 @@
 // Chart data from daily logs: one blood-pressure reading per local day, and how well the
 // daily fluid limit was kept over a period. Pure; reads the clock only for "today".
-import { getBloodPressureStatus, parseBloodPressure } from '../../rules/bloodPressure';
+import { getBloodPressureStatus, parseBloodPressure } from './bloodPressure';
 import {
   formatHistoryDayLabel,
   localDateKey,
@@ -9,8 +9,8 @@ import {
   logTs,
   type FluidHistoryDay,
   type LogRecordFields,
-} from '../../rules/fluid';
-import { appDate } from '../../rules/clock';
+} from './fluid';
+import { appDate } from './clock';
 
 /** Colour of a day without a usable reading. */
 export const BP_NO_READING_COLOR = '#64748b';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, PanResponder, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw, a11yState, modalName } from '../../ui';
+import { AppButton, tw, a11yState, modalName } from '../ui';
 import {
   PROFILE_PHOTO_FRAME,
   PROFILE_PHOTO_MAX_ZOOM,
@@ -11,7 +11,7 @@ import {
   processProfilePhotoCrop,
   stepZoom,
 } from './profilePhoto';
-import { failureMessage } from '../../backend';
+import { failureMessage } from '../backend';
 
 export interface ProfilePhotoCropModalProps {
   /** Whether the dialog is shown. */

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { a11yState, tw } from '../../ui';
+import { a11yState } from './a11yState';
+import { tw } from './tw';
 
 export interface PillarChipProps {
   /** Whether this is the chosen pillar. */

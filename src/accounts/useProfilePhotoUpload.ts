@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { db, doc, updateDoc, failureMessage } from '../../backend';
-import { showAlert } from '../../platform/alerts';
-import type { SaveSuccessPayload } from '../../ui';
+import { db, doc, updateDoc, failureMessage } from '../backend';
+import { showAlert } from '../platform/alerts';
+import type { SaveSuccessPayload } from '../ui';
 import {
   pickProfilePhotoFromCamera,
   pickProfilePhotoFromLibrary,

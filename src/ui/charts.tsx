@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { FluidHistoryDay } from '../../rules/fluid';
-import type { WeightHistoryDay } from '../../rules/idwg';
-import { formatIndonesianNumber, toFiniteNumber } from '../../rules/numbers';
-import { tw } from '../../ui';
-import { BP_REFERENCE, type BloodPressureDay } from './chartSeries';
+import type { FluidHistoryDay } from '../rules/fluid';
+import type { WeightHistoryDay } from '../rules/idwg';
+import { formatIndonesianNumber, toFiniteNumber } from '../rules/numbers';
+import { tw } from './tw';
+import { BP_REFERENCE, type BloodPressureDay } from '../rules/chartSeries';
 
 export const FLUID_TRACK = 120;
 export const WEIGHT_TRACK = 120;

@@ -1,8 +1,8 @@
 // The profile photo's processing: picking, the square crop rectangle, cutting and compressing
 // to a small JPEG data URL that fits inside the profile document.
-import { cropPhoto, pickPhoto, readFileAsDataUrl, resizePhoto } from '../../platform/photo';
-import type { PhotoSource } from '../../platform/photo';
-import { failureMessage } from '../../backend';
+import { cropPhoto, pickPhoto, readFileAsDataUrl, resizePhoto } from '../platform/photo';
+import type { PhotoSource } from '../platform/photo';
+import { failureMessage } from '../backend';
 
 /** Side in pixels of the stored square picture. */
 export const PROFILE_PHOTO_OUTPUT_SIZE = 256;

@@ -1,4 +1,4 @@
-import { photoDouble } from '../../platform/testing';
+import { photoDouble } from '../platform/testing';
 import {
   PROFILE_PHOTO_MAX_DATA_URL,
   computeSquareCropRect,

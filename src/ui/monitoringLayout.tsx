@@ -1,7 +1,8 @@
 // Pieces the fluid, weight and charts screens share: the coloured hero panel and the period row.
 import { Text, View } from 'react-native';
 
-import { AppButton, tw } from '../../ui';
+import { AppButton } from './AppButton';
+import { tw } from './tw';
 
 /** The chart periods offered, in days. */
 export const CHART_PERIODS = [7, 14, 30] as const;

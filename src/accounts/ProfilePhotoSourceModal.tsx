@@ -1,6 +1,6 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { AppButton, tw, modalName } from '../../ui';
+import { AppButton, tw, modalName } from '../ui';
 
 export interface ProfilePhotoSourceModalProps {
   /** Whether the sheet is shown. */

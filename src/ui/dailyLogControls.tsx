@@ -7,10 +7,11 @@ import {
   formatBloodPressure,
   getBloodPressureStatus,
   type BloodPressureStatus,
-} from '../../rules/bloodPressure';
-import { WEIGHT_CONTEXT, type WeightContextId } from '../../rules/fluid';
-import { TEXT_LIMITS } from '../../rules/bounds';
-import { a11yState, radioGroup, tw } from '../../ui';
+} from '../rules/bloodPressure';
+import { WEIGHT_CONTEXT, type WeightContextId } from '../rules/fluid';
+import { TEXT_LIMITS } from '../rules/bounds';
+import { a11yState, radioGroup } from './a11yState';
+import { tw } from './tw';
 
 /** A colour with the alpha digits for 20 % opacity (band colours are six-digit hex). */
 const at20 = (color: string) => `${color}33`;
