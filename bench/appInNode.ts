@@ -66,7 +66,7 @@ export async function loadAppInNode(baseUrl: string, tap?: FrameTap) {
   });
   return {
     backend,
-    records: await import('../src/conversations/recordService'),
+    records: await import('../src/nurse/clinical/recordService'),
     dailyLogs: await import('../src/patient/monitoring/dailyLogs'),
     vascular: await import('../src/patient/care/vascularChecks'),
     selfCare: await import('../src/patient/care/selfCare'),

@@ -58,7 +58,7 @@ import {
   type AiThreadMode,
 } from './aiPrompts';
 import { PatientNurseChatPanel } from './PatientNurseChatPanel';
-import { markPatientChatRead } from './recordService';
+import { markPatientChatRead } from '../nurse/clinical/recordService';
 import { usePatientUnreadChat } from './usePatientUnreadChat';
 
 export const ASSISTANT_TITLES: Record<AiChatMode, string> = {

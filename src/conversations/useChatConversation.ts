@@ -12,7 +12,11 @@ import {
   type ChatSenderRole,
   type ReplyPayload,
 } from './chatHelpers';
-import { deleteChatMessage, sendChatMessage, type ChatMessage } from './recordService';
+import {
+  deleteChatMessage,
+  sendChatMessage,
+  type ChatMessage,
+} from '../nurse/clinical/recordService';
 import { useChatMessageJump, type ChatMessageJumpState } from './useChatMessageJump';
 
 /** Waits for the newest row to be laid out before scrolling to it. */

@@ -10,7 +10,7 @@ import {
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import { addDoc, collection, db, doc, getDoc, serverTimestamp } from '../../backend';
 import type { TestBackend } from '../../backend/testing';
-import { saveLabResult, type LabResultInput } from '../../conversations/recordService';
+import { saveLabResult, type LabResultInput } from '../clinical/recordService';
 import { NursePatientChartsScreen } from '../charts/NursePatientChartsScreen';
 import { nurseAuthValue, renderInTabStack, settleBackend, TEST_PASSWORD } from '../testing';
 import { NurseAlertsScreen } from './NurseAlertsScreen';

@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { auth, failureMessage } from '../../backend';
-import { saveNurseMaqasid } from '../../conversations/recordService';
+import { saveNurseMaqasid } from '../clinical/recordService';
 import {
   averageMaqasidScore,
   MAQASID_PILLARS,

@@ -1,7 +1,7 @@
 // Fixtures of the early-warning tests: a fixed local "now" (Tuesday 10 March 2026, 12:00)
 // and small builders of profiles, log entries and records.
 import type { UserProfile } from '../../accounts/authTypes';
-import type { LabResult } from '../../conversations/recordService';
+import type { LabResult } from '../clinical/recordService';
 import type { PatientLog } from '../../patient/usePatientLogs';
 import type {
   PatientAlertRecords,

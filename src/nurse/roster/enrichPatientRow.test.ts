@@ -4,7 +4,7 @@ import {
   acknowledgePatientAlert,
   saveHdAttendance,
   saveLabResult,
-} from '../../conversations/recordService';
+} from '../clinical/recordService';
 import { todayDateKey } from '../../rules/fluid';
 import { enrichPatientRow } from './enrichPatientRow';
 import { closePatientSessions, freshNurse } from './rosterTesting';

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { acknowledgePatientAlert, saveLabResult } from '../../conversations/recordService';
+import { acknowledgePatientAlert, saveLabResult } from '../clinical/recordService';
 import type { PatientRow } from '../risk/patientRow';
 import { gatedSnapshot } from './liveReads';
 import { closePatientSessions, freshNurse, removeFromCare } from './rosterTesting';

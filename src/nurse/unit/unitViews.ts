@@ -1,7 +1,7 @@
 // Small pure pieces of the unit screens: attendance texts and buttons, risk filters and the
 // vascular card's look.
 import type { UserProfile } from '../../accounts/authTypes';
-import type { HdAttendanceStatus } from '../../conversations/recordService';
+import type { HdAttendanceStatus } from '../clinical/recordService';
 import { countSymptoms } from '../../patient/care/vascularChecks';
 import { toFiniteNumber } from '../../rules/numbers';
 import {

@@ -13,18 +13,18 @@ import {
   writeBatch,
   type DocumentReference,
   type Timestamp,
-} from '../backend';
-import type { MaqasidScoreKey, MaqasidScores } from '../patient/care/maqasid';
-import { bloodPressureTextProblem } from '../rules/bloodPressure';
-import { boundProblem, type BoundKey } from '../rules/bounds';
-import { todayDateKey } from '../rules/fluid';
-import { parseDecimalInput, parseWholeMlInput, toFiniteNumber } from '../rules/numbers';
+} from '../../backend';
+import type { MaqasidScoreKey, MaqasidScores } from '../../patient/care/maqasid';
+import { bloodPressureTextProblem } from '../../rules/bloodPressure';
+import { boundProblem, type BoundKey } from '../../rules/bounds';
+import { todayDateKey } from '../../rules/fluid';
+import { parseDecimalInput, parseWholeMlInput, toFiniteNumber } from '../../rules/numbers';
 import {
   cutCodeUnits,
   REPLY_QUOTE_MAX,
   type ChatSenderRole,
   type ReplyPayload,
-} from './chatHelpers';
+} from '../../conversations/chatHelpers';
 
 /** Longest chat message, in UTF-16 code units. */
 export const CHAT_MESSAGE_MAX = 2000;

@@ -1,7 +1,16 @@
-import { collection, db, doc, getDoc, getDocs, query, where, type DocumentData } from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { todayDateKey } from '../rules/fluid';
-import { buildReplyPayload, isFirestorePermissionError } from './chatHelpers';
+import {
+  collection,
+  db,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  where,
+  type DocumentData,
+} from '../../backend';
+import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { todayDateKey } from '../../rules/fluid';
+import { buildReplyPayload, isFirestorePermissionError } from '../../conversations/chatHelpers';
 import {
   acknowledgePatientAlert,
   deleteChatMessage,
