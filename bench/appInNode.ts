@@ -67,6 +67,7 @@ export async function loadAppInNode(baseUrl: string, tap?: FrameTap) {
   return {
     backend,
     records: await import('../src/nurse/clinical/recordService'),
+    chat: await import('../src/conversations/chatService'),
     dailyLogs: await import('../src/patient/monitoring/dailyLogs'),
     vascular: await import('../src/patient/care/vascularChecks'),
     selfCare: await import('../src/patient/care/selfCare'),

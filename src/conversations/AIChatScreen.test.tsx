@@ -33,7 +33,7 @@ jest.mock('./usePatientUnreadChat', () => ({
 jest.mock('../patient/usePatientLogs', () => ({
   usePatientLogs: () => mockLogs,
 }));
-jest.mock('../nurse/clinical/recordService', () => ({
+jest.mock('./chatService', () => ({
   markPatientChatRead: (uid: string) => mockMarkRead(uid),
 }));
 jest.mock('./PatientNurseChatPanel', () => {

@@ -58,7 +58,7 @@ import {
   type AiThreadMode,
 } from './aiPrompts';
 import { PatientNurseChatPanel } from './PatientNurseChatPanel';
-import { markPatientChatRead } from '../nurse/clinical/recordService';
+import { markPatientChatRead } from './chatService';
 import { usePatientUnreadChat } from './usePatientUnreadChat';
 
 export const ASSISTANT_TITLES: Record<AiChatMode, string> = {

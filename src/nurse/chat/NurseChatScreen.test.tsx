@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '../../accounts/AuthProvider';
 import { addDoc, collection, db, doc, getDoc, getDocs, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import * as records from '../clinical/recordService';
+import * as records from '../../conversations/chatService';
 import { alertsDouble } from '../../platform/testing';
 import {
   closePatientSessions,

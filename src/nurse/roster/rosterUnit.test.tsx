@@ -5,7 +5,8 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 
 import { ReadMeter } from '../../../server/readMeter';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { saveHdSession, saveLabResult, sendChatMessage } from '../clinical/recordService';
+import { saveHdSession, saveLabResult } from '../clinical/recordService';
+import { sendChatMessage } from '../../conversations/chatService';
 import { aggregateAlertCounts, type PatientRow } from '../risk/patientRow';
 import { enrichPatientRow } from './enrichPatientRow';
 import { closePatientSessions, freshNurse } from './rosterTesting';

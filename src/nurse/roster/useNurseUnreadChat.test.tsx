@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import type { UserProfile } from '../../accounts/authTypes';
 import { Timestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { markNurseChatRead, sendChatMessage } from '../clinical/recordService';
+import { markNurseChatRead, sendChatMessage } from '../../conversations/chatService';
 import {
   closePatientSessions,
   freshNurse,
