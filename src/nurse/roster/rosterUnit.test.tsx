@@ -3,6 +3,7 @@
 // rebuild of every row.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+// eslint-disable-next-line no-restricted-imports -- the test counts the in-process backend's reads
 import { ReadMeter } from '../../../server/readMeter';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { saveHdSession, saveLabResult } from '../clinical/recordService';
