@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { UserProfile } from '../../accounts/authTypes';
-import { scoreBand } from '../../patient/care/selfCare';
+import { scoreBand } from '../../rules/selfCare';
 import { BloodPressureRow } from '../../ui/dailyLogControls';
 import type { PatientLog } from '../../patient/usePatientLogs';
 import { formatLogDate, logTs } from '../../rules/fluid';

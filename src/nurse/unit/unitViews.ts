@@ -2,7 +2,7 @@
 // vascular card's look.
 import type { UserProfile } from '../../accounts/authTypes';
 import type { HdAttendanceStatus } from '../clinical/recordService';
-import { countSymptoms } from '../../patient/care/vascularChecks';
+import { countSymptoms } from '../../rules/vascularChecks';
 import { toFiniteNumber } from '../../rules/numbers';
 import {
   normalizeVascularAccess,

@@ -16,7 +16,7 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { authFor, patientWith, seedNurse, settle } from '../testing';
 import { renderCareScreen } from './careTesting';
-import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from './selfCare';
+import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from '../../rules/selfCare';
 import { SelfCareAssessmentScreen } from './SelfCareAssessmentScreen';
 import { dimensionBarHeight } from './SelfCareParts';
 

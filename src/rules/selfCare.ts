@@ -1,17 +1,10 @@
 // The self-care questionnaire: five dimensions on a 1–5 scale, the total out of 100 and its
-// band (the nurse workspace reads the same band), the tips, the comparison with the logs of
-// the last 7 days, and the write of an assessment.
-import type { UserProfile } from '../../accounts/authTypes';
-import { addDoc, collection, db, serverTimestamp } from '../../backend';
-import {
-  buildFluidHistory,
-  getEffectiveFluidLimit,
-  tsValue,
-  type LogRecordFields,
-} from '../../rules/fluid';
-import { computeTodayWeightMetrics, getDryWeightKg, isIdwgCritical } from '../../rules/idwg';
-import { toFiniteNumber } from '../../rules/numbers';
-import { summarizeFluidCompliance } from '../../rules/chartSeries';
+// band (the nurse workspace reads the same band), the tips and the comparison with the logs
+// of the last 7 days.
+import { buildFluidHistory, getEffectiveFluidLimit, tsValue, type LogRecordFields } from './fluid';
+import { computeTodayWeightMetrics, getDryWeightKg, isIdwgCritical } from './idwg';
+import { toFiniteNumber } from './numbers';
+import { summarizeFluidCompliance } from './chartSeries';
 
 export type SelfCareDimensionId = 'diet' | 'medication' | 'dialysis' | 'vascular' | 'activity';
 
@@ -202,7 +195,7 @@ export const NO_DIFFERENCE_NOTE =
 export function compareWithObjectiveLogs(
   scores: AnyScores,
   logs: readonly LogRecordFields[] | null | undefined,
-  profile: Pick<UserProfile, 'fluidLimit' | 'initialWeight'> | null | undefined,
+  profile: { fluidLimit?: number; initialWeight?: number | null } | null | undefined,
 ): string[] {
   const entries = logs ?? [];
   const { limit } = getEffectiveFluidLimit(profile);
@@ -256,21 +249,4 @@ export function formatAssessDate(score: Pick<SelfCareScore, 'timestamp' | 'clien
     month: 'short',
     year: 'numeric',
   });
-}
-
-/** Adds one complete assessment; resolves with its id. */
-export async function addSelfCareScore(
-  uid: string,
-  scores: SelfCareScoreMap,
-  totalScore: number,
-  objectiveNotes: readonly string[],
-): Promise<string> {
-  const ref = await addDoc(collection(db, 'users', uid, 'self_care_scores'), {
-    scores: { ...scores },
-    totalScore,
-    objectiveNotes: [...objectiveNotes],
-    timestamp: serverTimestamp(),
-    clientTs: Date.now(),
-  });
-  return ref.id;
 }

@@ -1,13 +1,12 @@
-// The vascular-access self-check: the ticks of one check, the escalation rule the nurse
-// workspace shares, and the write of a check.
-import { addDoc, collection, db, serverTimestamp } from '../../backend';
-import { tsValue } from '../../rules/fluid';
-import { toFiniteNumber } from '../../rules/numbers';
+// The vascular-access self-check: the ticks of one check and the escalation rule the nurse
+// workspace shares.
+import { tsValue } from './fluid';
+import { toFiniteNumber } from './numbers';
 import {
   VASCULAR_ESCALATION_THRESHOLD,
   type VascularAccessId,
   type VascularSymptomId,
-} from '../../rules/vascular';
+} from './vascular';
 
 /** One boolean per sign; true means ticked. Never changed in place. */
 export type VascularSymptomMap = Record<VascularSymptomId, boolean>;
@@ -65,20 +64,4 @@ export function formatCheckDate(check: Pick<VascularCheck, 'timestamp' | 'client
     hour: '2-digit',
     minute: '2-digit',
   });
-}
-
-/** Adds one check with the server time and the device time; resolves with its id. */
-export async function addVascularCheck(
-  uid: string,
-  symptoms: VascularSymptomMap,
-  accessType: VascularAccessId,
-): Promise<string> {
-  const ref = await addDoc(collection(db, 'users', uid, 'vascular_checks'), {
-    symptoms: { ...symptoms },
-    symptomCount: countSymptoms(symptoms),
-    accessType,
-    timestamp: serverTimestamp(),
-    clientTs: Date.now(),
-  });
-  return ref.id;
 }
