@@ -4,7 +4,7 @@ import { renderPatientTabs, stackTitles } from './PatientTabNavigator.testing';
 
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/testing';
 import {
   collection,
   deleteApp,

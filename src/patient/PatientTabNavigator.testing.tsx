@@ -7,7 +7,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../accounts/AuthProvider';
-import { settle } from '../accounts/sessionTesting';
+import { settle } from '../accounts/testing';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
 import { DrinkingWisdomProvider } from './care/DrinkingWisdomProvider';

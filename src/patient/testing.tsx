@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { TEST_PASSWORD } from '../accounts/sessionTesting';
+import { TEST_PASSWORD } from '../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import type { TestBackend } from '../backend/testing';
 
-export { TEST_PASSWORD, authFor, seedNurse } from '../accounts/sessionTesting';
+export { TEST_PASSWORD, authFor, seedNurse } from '../accounts/testing';
 
 let patients = 0;
 

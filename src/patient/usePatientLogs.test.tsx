@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/testing';
 import { addDoc, collection, db, doc, serverTimestamp, writeBatch } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { PATIENT_LOGS_LIMIT, usePatientLogs } from './usePatientLogs';

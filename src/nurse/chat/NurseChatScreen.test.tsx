@@ -12,8 +12,8 @@ import {
   removeFromCare,
   type TestNurse,
   type TestPatient,
-} from '../roster/rosterTesting';
-import { chatNavigation, nurseAuth, openChatRoute, patientProfile, settle } from './chatTesting';
+} from '../roster/testing';
+import { chatNavigation, nurseAuth, openChatRoute, patientProfile, settle } from './testing';
 import { ACCESS_DENIED_MESSAGE, NURSE_QUICK_REPLIES } from './NurseChatScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

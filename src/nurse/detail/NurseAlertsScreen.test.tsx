@@ -12,7 +12,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from './detailTesting';
+} from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));

@@ -10,7 +10,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from './detailTesting';
+} from './testing';
 import { hdTodayDateText } from './NurseHdTodayScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -13,7 +13,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from './detailTesting';
+} from './testing';
 import {
   dryWeightLine,
   logDateText,

@@ -5,7 +5,7 @@ import { addDoc, collection, db } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { saveNurseMaqasid } from '../clinical/recordService';
 import { MaqasidAssessmentHistory } from './MaqasidAssessmentHistory';
-import { linkedPatient, saveAssessments, seedNurse, settle } from './maqasidTesting';
+import { linkedPatient, saveAssessments, seedNurse, settle } from './testing';
 
 let backend: TestBackend;
 let nurseUid: string;

@@ -16,7 +16,7 @@ import {
   renderMaqasid,
   seedNurse,
   settle,
-} from './maqasidTesting';
+} from './testing';
 import { NurseMaqasidPatientCard } from './NurseMaqasidPatientCard';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -20,7 +20,7 @@ import {
   profile,
   reads,
   vascular,
-} from './riskTesting';
+} from './testing';
 import type { UserProfile } from '../../accounts/authTypes';
 import type { PatientLog } from '../../patient/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';

@@ -7,7 +7,7 @@ import {
 } from '../clinical/recordService';
 import { todayDateKey } from '../../rules/fluid';
 import { enrichPatientRow } from './enrichPatientRow';
-import { closePatientSessions, freshNurse } from './rosterTesting';
+import { closePatientSessions, freshNurse } from './testing';
 
 describe('enrichPatientRow', () => {
   let backend: TestBackend;

@@ -10,7 +10,7 @@ import { saveHdSession, saveLabResult } from '../clinical/recordService';
 import { sendChatMessage } from '../../conversations/chatService';
 import { aggregateAlertCounts, type PatientRow } from '../risk/patientRow';
 import { enrichPatientRow } from './enrichPatientRow';
-import { closePatientSessions, freshNurse } from './rosterTesting';
+import { closePatientSessions, freshNurse } from './testing';
 import { sortPatientRows, useNursePatients } from './useNursePatients';
 import { useNurseUnreadChat } from './useNurseUnreadChat';
 

@@ -10,7 +10,7 @@ import {
   nextSecond,
   type TestNurse,
   type TestPatient,
-} from './rosterTesting';
+} from './testing';
 import { countUnreadByPatient, useNurseUnreadChat } from './useNurseUnreadChat';
 
 describe('countUnreadByPatient', () => {

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react-nativ
 import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { authFor, settle } from '../testing';
-import { currentRouteName, renderCareScreen } from './careTesting';
+import { currentRouteName, renderCareScreen } from './testing';
 import { DietEducationScreen, DietFoodList } from './DietEducationScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

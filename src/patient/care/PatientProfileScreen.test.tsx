@@ -13,7 +13,7 @@ import {
   settle,
   storedUser,
   typeInto,
-} from '../../accounts/sessionTesting';
+} from '../../accounts/testing';
 import type { DocumentData } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, photoDouble } from '../../platform/testing';

@@ -15,7 +15,7 @@ import {
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { authFor, patientWith, seedNurse, settle } from '../testing';
-import { renderCareScreen } from './careTesting';
+import { renderCareScreen } from './testing';
 import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from '../../rules/selfCare';
 import { SelfCareAssessmentScreen } from './SelfCareAssessmentScreen';
 import { dimensionBarHeight } from './SelfCareParts';

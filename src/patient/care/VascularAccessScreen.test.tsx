@@ -14,7 +14,7 @@ import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, linkingDouble } from '../../platform/testing';
 import { cardClass, tw } from '../../ui';
 import { authFor, patientWith, seedNurse, settle } from '../testing';
-import { currentRouteName, renderCareScreen } from './careTesting';
+import { currentRouteName, renderCareScreen } from './testing';
 import { emptySymptoms } from '../../rules/vascularChecks';
 import { VascularAccessScreen, VASCULAR_NURSE_WA_TEXT } from './VascularAccessScreen';
 

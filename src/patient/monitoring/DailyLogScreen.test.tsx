@@ -12,7 +12,7 @@ import {
   seedNurse,
   settle,
   typeInto,
-} from '../../accounts/sessionTesting';
+} from '../../accounts/testing';
 import {
   addDoc,
   collection,

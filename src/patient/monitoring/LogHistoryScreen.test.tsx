@@ -17,7 +17,7 @@ import {
 } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
-import { seedNurse } from '../../accounts/sessionTesting';
+import { seedNurse } from '../../accounts/testing';
 import { collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';

@@ -12,7 +12,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';

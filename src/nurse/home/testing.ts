@@ -7,7 +7,7 @@ import {
   type PatientAlertId,
   type PatientRow,
 } from '../risk/patientRow';
-import { reads } from '../risk/riskTesting';
+import { reads } from '../risk/testing';
 
 let nextId = 0;
 

@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../accounts/authTypes';
-import { authFor } from '../../accounts/sessionTesting';
+import { authFor } from '../../accounts/testing';
 import { PATIENT_MENU_ROUTES } from '../modules';
 
 /** What `useAuth` answers for a signed-in patient with these profile fields. */

@@ -12,7 +12,7 @@ import { act } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import { buildPatientRow, type PatientRow, type PatientRowReads } from '../risk/patientRow';
-import { profile, reads } from '../risk/riskTesting';
+import { profile, reads } from '../risk/testing';
 import { nurseAuthValue, renderInTabStack } from '../testing';
 
 export const unitNavigation = createNavigationContainerRef<ParamListBase>();
