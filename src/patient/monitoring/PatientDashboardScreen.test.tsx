@@ -17,14 +17,8 @@ import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { tw, ui } from '../../ui';
-import {
-  HdScheduleCard,
-  bpBarMeta,
-  fmtKg,
-  fmtMl,
-  formatBpTime,
-  greeting,
-} from './PatientDashboardScreen';
+import { HdScheduleCard } from './dashboardCards';
+import { bpBarMeta, fmtKg, fmtMl, formatBpTime, greeting } from './dashboardFormat';
 
 describe('formatting', () => {
   const at = (hour: number, minute = 0) => new Date(2027, 0, 4, hour, minute);
