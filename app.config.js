@@ -30,7 +30,9 @@ function pruneServices(record) {
     client: client
       ? [
           {
-            client_info: { mobilesdk_app_id: client.client_info && client.client_info.mobilesdk_app_id },
+            client_info: {
+              mobilesdk_app_id: client.client_info && client.client_info.mobilesdk_app_id,
+            },
             api_key: key ? [{ current_key: key.current_key }] : [],
           },
         ]

@@ -66,10 +66,14 @@ export async function loadAppInNode(baseUrl: string, tap?: FrameTap) {
   });
   return {
     backend,
-    records: await import('../src/conversations/recordService'),
+    records: await import('../src/nurse/clinical/recordService'),
+    chat: await import('../src/conversations/chatService'),
     dailyLogs: await import('../src/patient/monitoring/dailyLogs'),
-    vascular: await import('../src/patient/care/vascularChecks'),
-    selfCare: await import('../src/patient/care/selfCare'),
+    vascular: await import('../src/patient/care/vascularService'),
+    selfCare: {
+      ...(await import('../src/rules/selfCare')),
+      ...(await import('../src/patient/care/selfCareService')),
+    },
     engine: await import('../src/nurse/roster/enrichPatientRow'),
     rows: await import('../src/nurse/risk/patientRow'),
   };

@@ -54,7 +54,7 @@ async function seedPatient(
   nurseCode: string,
   index: number,
 ): Promise<SeededPatient> {
-  const { backend, dailyLogs, vascular, selfCare, records } = app;
+  const { backend, dailyLogs, vascular, selfCare, chat } = app;
   const { auth, db, doc } = backend;
   const email = `unit.${index}.${randomBytes(3).toString('hex')}@uji.kalvora.test`;
   const password = randomBytes(12).toString('base64url');
@@ -115,7 +115,7 @@ async function seedPatient(
   let messages = 0;
   if (index % 4 === 0) {
     for (let m = 0; m < 3; m++) {
-      await records.sendChatMessage(uid, uid, 'patient', `Pesan ${m + 1} dari pasien ${index + 1}`);
+      await chat.sendChatMessage(uid, uid, 'patient', `Pesan ${m + 1} dari pasien ${index + 1}`);
       messages += 1;
     }
   }
@@ -137,7 +137,7 @@ async function seedNurseRecords(
   patient: SeededPatient,
   index: number,
 ) {
-  const { records, rows } = app;
+  const { records, chat, rows } = app;
   for (const daysAgo of [5, 3, 1]) {
     await records.saveHdSession(patient.uid, nurseUid, {
       weightPost: patient.dry,
@@ -168,9 +168,9 @@ async function seedNurseRecords(
     await records.saveHdAttendance(patient.uid, nurseUid, index % 10 === 0 ? 'absent' : 'present');
   }
   if (patient.messages > 0 && index % 8 === 0) {
-    await records.sendChatMessage(patient.uid, nurseUid, 'nurse', 'Baik, tetap batasi cairan ya.');
+    await chat.sendChatMessage(patient.uid, nurseUid, 'nurse', 'Baik, tetap batasi cairan ya.');
     patient.messages += 1;
-    await records.markNurseChatRead(nurseUid, patient.uid);
+    await chat.markNurseChatRead(nurseUid, patient.uid);
   }
   if (patient.critical && index <= 2) {
     await records.acknowledgePatientAlert(patient.uid, nurseUid, 'idwg_critical');
@@ -299,7 +299,7 @@ export async function benchRoster(baseUrl: string, dataDir: string): Promise<voi
     const unreadBefore = await figure('Chat baru');
     meter.reset();
     await backend.signInWithEmailAndPassword(auth, talker.email, talker.password);
-    await app.records.sendChatMessage(talker.uid, talker.uid, 'patient', 'Bu, kaki saya bengkak.');
+    await app.chat.sendChatMessage(talker.uid, talker.uid, 'patient', 'Bu, kaki saya bengkak.');
     await page
       .getByRole('button', { name: `Chat baru ${unreadBefore + 1}`, exact: true })
       .waitFor({ state: 'visible', timeout: WAIT_MS });

@@ -1,10 +1,10 @@
-// `npm test`: type check, lint, the functions package's build, jest (its projects, with the
-// functions package's tests) and the browser journeys, in this order.
+// `npm test`: type check, lint, the formatting check, the functions package's build, jest (its
+// projects, with the functions package's tests) and the browser journeys, in this order.
 // Every step runs even when an earlier one failed, so one run shows every failure. Ends with
 // the line "N passed, N failed": every jest test and every journey counts, and the type
-// check and the lint count as one each.
+// check, the lint and the formatting check count as one each.
 //
-//   node scripts/test-all.mjs [typecheck] [lint] [functions] [jest] [e2e]   (default: all)
+//   node scripts/test-all.mjs [typecheck] [lint] [format] [functions] [jest] [e2e]   (default: all)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -118,6 +118,7 @@ async function e2eStep() {
 const STEPS = [
   { key: 'typecheck', name: 'type check', run: single('type check', bin('tsc'), ['--noEmit']) },
   { key: 'lint', name: 'lint', run: single('lint', bin('eslint'), ['.', '--cache']) },
+  { key: 'format', name: 'format', run: single('format', bin('prettier'), ['--check', '.']) },
   { key: 'functions', name: 'functions build', run: functionsStep },
   { key: 'jest', name: 'jest', run: jestStep },
   { key: 'e2e', name: 'browser journeys', run: e2eStep },

@@ -5,7 +5,7 @@ import { App } from '../app/App';
 import { getStore } from '../platform/storage';
 import { alertsDouble } from '../platform/testing';
 import { SESSION_EXPIRY_KEY, SESSION_STORE_ID } from './sessionStore';
-import { TEST_PASSWORD as PASSWORD, seedNurse } from './sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from './testing';
 
 let backend: TestBackend;
 

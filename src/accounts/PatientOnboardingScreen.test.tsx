@@ -13,7 +13,7 @@ import {
   onboardingFormFrom,
   onboardingUpdate,
 } from './PatientOnboardingScreen';
-import { TEST_PASSWORD as PASSWORD, seedNurse, storedUser } from './sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse, storedUser } from './testing';
 
 let backend: TestBackend;
 let patients = 0;

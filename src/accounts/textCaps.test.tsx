@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { LogMetricInput } from '../patient/monitoring/dailyLogControls';
+import { LogMetricInput } from '../ui/dailyLogControls';
 import { AppField } from '../ui';
 import { EmergencyContactFields } from './EmergencyContactFields';
 import { FluidLimitField } from './FluidLimitField';

@@ -8,7 +8,7 @@ import {
   fetchManagedUserEmail,
   ROLE_NEEDS_FUNCTIONS_MESSAGE,
 } from './accountService';
-import { BEFORE_SCREEN_TEXT, renderAdminScreen, settle } from './adminScreens.testing';
+import { BEFORE_SCREEN_TEXT, renderAdminScreen, settle } from './testing';
 import { NurseAdminSetPasswordScreen } from './NurseAdminSetPasswordScreen';
 import { NurseUserAdminDetailScreen } from './NurseUserAdminDetailScreen';
 

@@ -4,7 +4,7 @@ import { auth, db, doc, updateDoc } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { adminCreateUser, adminUpdateUser, DIRECT_EMAIL_NOTE } from './accountService';
-import { BEFORE_SCREEN_TEXT, renderAdminScreen, settle } from './adminScreens.testing';
+import { BEFORE_SCREEN_TEXT, renderAdminScreen, settle } from './testing';
 import { NurseUserAdminFormScreen } from './NurseUserAdminFormScreen';
 
 jest.mock('../ui/useTabScreenPadding', () => ({ useTabScreenPadding: () => 0 }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { db, doc, updateDoc } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
-import { renderAdminScreen, settle } from './adminScreens.testing';
+import { renderAdminScreen, settle } from './testing';
 import { NurseUserAdminListScreen } from './NurseUserAdminListScreen';
 
 jest.mock('../ui/useTabScreenPadding', () => ({ useTabScreenPadding: () => 0 }));

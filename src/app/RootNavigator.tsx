@@ -9,7 +9,7 @@ import { RegisterPatientScreen } from '../accounts/RegisterPatientScreen';
 import { NurseTabNavigator } from '../nurse/NurseTabNavigator';
 import { AppStatusBar } from '../platform/statusBar';
 import { KalvoraBrand, stackHeaderOptions, tw } from '../ui';
-import { PatientTabNavigator } from '../patient/monitoring/PatientTabNavigator';
+import { PatientTabNavigator } from '../patient/PatientTabNavigator';
 import { ConnectionBanner } from './ConnectionBanner';
 import type { AuthStackParamList, NurseStackParamList, PatientStackParamList } from './routes';
 

@@ -7,7 +7,12 @@ export function failureMessage(failure: unknown, fallback: string): string {
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
-/** A refusal by the backend's access rules, recognised by its message. */
+/**
+ * A refusal by the backend's access rules: recognised by the message, or by the code when the
+ * message is empty (a network failure is not one).
+ */
 export function isPermissionRefusal(failure: unknown): boolean {
-  return /permission|insufficient/i.test(failureMessage(failure, ''));
+  const code = (failure as { code?: unknown } | null | undefined)?.code;
+  const text = failureMessage(failure, typeof code === 'string' ? code : '');
+  return /permission|insufficient/i.test(text);
 }

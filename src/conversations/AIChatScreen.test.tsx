@@ -11,9 +11,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { UserProfile } from '../accounts/authTypes';
 import { getStore } from '../platform/storage';
 import { alertsDouble, linkingDouble, storageDouble } from '../platform/testing';
-import type { PatientTabParamList } from '../patient/monitoring/patientRoutes';
-import type { PatientLog } from '../patient/monitoring/usePatientLogs';
-import { AIChatScreen, joinInstruction, patientInitial, withoutMessage } from './AIChatScreen';
+import type { PatientTabParamList } from '../patient/patientRoutes';
+import type { PatientLog } from '../patient/usePatientLogs';
+import { AIChatScreen } from './AIChatScreen';
+import { joinInstruction, patientInitial, withoutMessage } from './aiChatHelpers';
 import { AI_EDUCATION_LABEL } from './AiChatBubble';
 import { URGENT_WHATSAPP_TEXT } from './AiChatHeader';
 import { AI_CHAT_STORE_ID, type AiChatMessage } from './aiHistory';
@@ -30,10 +31,10 @@ jest.mock('../accounts/AuthProvider', () => ({
 jest.mock('./usePatientUnreadChat', () => ({
   usePatientUnreadChat: () => ({ unreadCount: mockUnread, lastReadAt: null }),
 }));
-jest.mock('../patient/monitoring/usePatientLogs', () => ({
+jest.mock('../patient/usePatientLogs', () => ({
   usePatientLogs: () => mockLogs,
 }));
-jest.mock('./recordService', () => ({
+jest.mock('./chatService', () => ({
   markPatientChatRead: (uid: string) => mockMarkRead(uid),
 }));
 jest.mock('./PatientNurseChatPanel', () => {

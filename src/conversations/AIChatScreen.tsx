@@ -10,8 +10,8 @@ import { useAuth } from '../accounts/AuthProvider';
 import { showAlert } from '../platform/alerts';
 import { dialPhone, openWhatsApp, phoneDigits } from '../patient/care/outsideLinks';
 import { confirmDial119, confirmOpenEmergency } from '../patient/emergencyConfirmations';
-import type { PatientTabParamList } from '../patient/monitoring/patientRoutes';
-import { usePatientLogs } from '../patient/monitoring/usePatientLogs';
+import type { PatientTabParamList } from '../patient/patientRoutes';
+import { usePatientLogs } from '../patient/usePatientLogs';
 import { formatTabBadge, tw, useTabScreenPadding } from '../ui';
 import { keyboardBehavior } from '../ui/keyboardBehavior';
 import { ChatBubble, TypingIndicator } from './AiChatBubble';
@@ -35,18 +35,10 @@ import {
   computeOverloadRiskScore,
   type EducationRecommendation,
 } from './aiContext';
-import {
-  AI_WELCOME_ID,
-  defaultThread,
-  loadAiChatHistory,
-  saveAiChatHistory,
-  useAiChatHistory,
-  type AiChatMessage,
-} from './aiHistory';
+import { AI_WELCOME_ID, useAiChatHistory, type AiChatMessage } from './aiHistory';
 import { AiInsightPanel } from './AiInsightPanel';
 import { ModeSwitcher } from './AiModeSwitcher';
 import {
-  AI_CHAT_MODE_ORDER,
   AI_CHAT_MODES,
   AI_SUGGESTED_PROMPTS,
   AI_WELCOME_TEXTS,
@@ -58,8 +50,10 @@ import {
   type AiThreadMode,
 } from './aiPrompts';
 import { PatientNurseChatPanel } from './PatientNurseChatPanel';
-import { markPatientChatRead } from './recordService';
+import { markPatientChatRead } from './chatService';
 import { usePatientUnreadChat } from './usePatientUnreadChat';
+import { joinInstruction, patientInitial, storeAnswer, withoutMessage } from './aiChatHelpers';
+import { useAssistantMode } from './useAssistantMode';
 
 export const ASSISTANT_TITLES: Record<AiChatMode, string> = {
   assist: 'Asisten AI',
@@ -74,93 +68,6 @@ const TAB_FIRST_SCREENS: Partial<Record<keyof PatientTabParamList, string>> = {
   Pengingat: 'RemindersHome',
   Menu: 'PatientMenu',
 };
-
-function isAiChatMode(value: unknown): value is AiChatMode {
-  return AI_CHAT_MODE_ORDER.includes(value as AiChatMode);
-}
-
-export interface AssistantModeState {
-  /** The mode on show. */
-  mode: AiChatMode;
-  /** The AI thread kept loaded: the current mode, or the last AI mode while the nurse mode shows. */
-  threadMode: AiThreadMode;
-  /** Shows a mode. */
-  show: (mode: AiChatMode) => void;
-}
-
-/**
- * The mode on show: "assist" at first; a valid `requested` mode switches to it once per
- * arrival, and `clear` then removes the parameter from the route. While `holdThread` is set, a
- * request for the other AI thread waits until it is released (a reply to that thread is due).
- */
-export function useAssistantMode(
-  requested: unknown,
-  clear: () => void,
-  holdThread = false,
-): AssistantModeState {
-  const [mode, setMode] = useState<AiChatMode>('assist');
-  const [threadMode, setThreadMode] = useState<AiThreadMode>('assist');
-  const [taken, setTaken] = useState<AiChatMode | null>(null);
-  const held = holdThread && isAiThreadMode(requested) && requested !== threadMode;
-  // Adjusted during render: a parameter is taken once, and forgotten once cleared, so the
-  // same mode asked for again later switches again.
-  if (isAiChatMode(requested) && requested !== taken && !held) {
-    setTaken(requested);
-    setMode(requested);
-    if (isAiThreadMode(requested)) setThreadMode(requested);
-  } else if (!isAiChatMode(requested) && taken !== null) {
-    setTaken(null);
-  }
-  const arrived = isAiChatMode(requested) && !held;
-  useEffect(() => {
-    if (arrived) clear();
-  }, [arrived, clear]);
-  const show = useCallback((next: AiChatMode) => {
-    setMode(next);
-    if (isAiThreadMode(next)) setThreadMode(next);
-  }, []);
-  return { mode, threadMode, show };
-}
-
-/** The first character of the name, else of the e-mail, upper-cased; "P" without either. */
-export function patientInitial(name: unknown, email: unknown): string {
-  const source = [name, email]
-    .map((value) => (typeof value === 'string' ? value.trim() : ''))
-    .find((value) => value !== '');
-  return source ? Array.from(source)[0].toUpperCase() : 'P';
-}
-
-/** The blocks of the model's instruction, joined by one empty line; absent blocks left out. */
-export function joinInstruction(blocks: readonly (string | null | undefined)[]): string {
-  return blocks.filter((block): block is string => !!block).join('\n\n');
-}
-
-/** The thread without one message; the welcome thread when none would remain. */
-export function withoutMessage(
-  thread: readonly AiChatMessage[],
-  id: string,
-  welcomeText: string,
-): AiChatMessage[] {
-  const rest = thread.filter((message) => message.id !== id);
-  return rest.length > 0 ? rest : defaultThread(welcomeText);
-}
-
-/** Adds a reply to the stored thread that asked it, unless that thread no longer holds the question. */
-async function storeAnswer(
-  uid: string | undefined,
-  mode: AiThreadMode,
-  questionId: string,
-  answer: AiChatMessage,
-): Promise<void> {
-  try {
-    const stored = await loadAiChatHistory(uid, mode);
-    if (!stored || !stored.some((message) => message.id === questionId)) return;
-    if (stored.some((message) => message.id === answer.id)) return;
-    await saveAiChatHistory(uid, mode, [...stored, answer]);
-  } catch {
-    // The thread on screen still gets the reply, and saves it with its next change.
-  }
-}
 
 /** The screen of the `Asisten` tab. */
 export function AIChatScreen() {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 
 import { ChatComposer, ChatMessageList } from './ChatConversationParts';
 import type { ChatSenderRole } from './chatHelpers';
-import type { ChatMessage } from './recordService';
+import type { ChatMessage } from './chatService';
 import { SwipeToReplyWrap } from './SwipeToReplyWrap';
 import { useChatConversation } from './useChatConversation';
 

@@ -10,7 +10,7 @@ import { ChatDeleteConfirmModal } from './ChatDeleteConfirmModal';
 import { ChatMessageMenu } from './ChatMessageMenu';
 import { ChatReplyQuote } from './ChatReply';
 import type { ChatSenderRole } from './chatHelpers';
-import { CHAT_MESSAGE_MAX, type ChatMessage } from './recordService';
+import { CHAT_MESSAGE_MAX, type ChatMessage } from './chatService';
 import { LONG_PRESS_MS, SwipeToReplyWrap } from './SwipeToReplyWrap';
 import type { ChatConversation } from './useChatConversation';
 

@@ -25,7 +25,7 @@ import {
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { PatientNurseChatScreen } from './PatientNurseChatScreen';
-import * as records from './recordService';
+import * as records from './chatService';
 
 jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);

@@ -12,7 +12,7 @@ import { ChatComposer, ChatMessageList, ChatMessageSheets } from './ChatConversa
 import { ChatReplyBar } from './ChatReply';
 import { chatReplySenderLabel } from './chatHelpers';
 import { chatKeyboardBehavior } from './chatKeyboard';
-import { markPatientChatRead } from './recordService';
+import { markPatientChatRead } from './chatService';
 import { useChatConversation } from './useChatConversation';
 import { useChatThread } from './useChatThread';
 

@@ -2,15 +2,12 @@
 // recommendations from the patient's own logs, and the text blocks appended to the model's
 // instruction. Pure: computed on the phone from what is passed in and the device clock.
 import type { UserProfile } from '../accounts/authTypes';
-import {
-  summarizeFluidCompliance,
-  type FluidComplianceSummary,
-} from '../patient/monitoring/chartSeries';
+import { summarizeFluidCompliance, type FluidComplianceSummary } from '../rules/chartSeries';
 import type {
   PatientMenuStackParamList,
   PatientPantauStackParamList,
   PatientReminderStackParamList,
-} from '../patient/monitoring/patientRoutes';
+} from '../patient/patientRoutes';
 import { getBloodPressureStatus } from '../rules/bloodPressure';
 import {
   buildFluidHistory,

@@ -1,7 +1,7 @@
 // The AI assistant's modes, its two system prompts, the greeting and prompt chips of each AI mode,
 // and the check of a patient's message for symptoms that need a person, not a chatbot.
 
-import type { AssistantMode } from '../patient/monitoring/patientRoutes';
+import type { AssistantMode } from '../patient/patientRoutes';
 
 /** The three conversations of the `Asisten` tab; only "assist" and "curhat" reach the model. */
 export type AiChatMode = AssistantMode;

@@ -1,6 +1,6 @@
 // Small shared pieces of the patient–nurse chat: reply quotes, refusal recognition and the
 // one counting rule of unread messages, used by both chat screens and every unread badge.
-import { failureMessage, isPermissionRefusal } from '../backend';
+import { isPermissionRefusal } from '../backend';
 import { showAlert } from '../platform/alerts';
 import { tsValue } from '../rules/fluid';
 
@@ -77,15 +77,8 @@ export function chatReplySenderLabel(senderRole: unknown, viewerRole: unknown = 
   return viewerRole === 'nurse' ? 'Pasien' : 'Anda';
 }
 
-/**
- * A refusal by the backend's access rules: recognised by the message, or by the code when the
- * message is empty (a network failure is not one).
- */
-export function isFirestorePermissionError(error: unknown): boolean {
-  if (failureMessage(error, '') !== '') return isPermissionRefusal(error);
-  const code = (error as { code?: unknown } | null | undefined)?.code;
-  return typeof code === 'string' && isPermissionRefusal({ message: code });
-}
+/** A refusal by the backend's access rules (the chat's name for the one helper). */
+export const isFirestorePermissionError = isPermissionRefusal;
 
 /** Explains a delete the backend's rules refused: the rules are not yet published. */
 export function alertFirestoreDeleteDenied(action?: string | null): void {

@@ -12,7 +12,7 @@ import {
   type ChatSenderRole,
   type ReplyPayload,
 } from './chatHelpers';
-import { deleteChatMessage, sendChatMessage, type ChatMessage } from './recordService';
+import { deleteChatMessage, sendChatMessage, type ChatMessage } from './chatService';
 import { useChatMessageJump, type ChatMessageJumpState } from './useChatMessageJump';
 
 /** Waits for the newest row to be laid out before scrolling to it. */

@@ -10,7 +10,7 @@ import {
   query,
 } from '../backend';
 import { CHAT_THREAD_LIMIT } from './chatHelpers';
-import type { ChatMessage } from './recordService';
+import type { ChatMessage } from './chatService';
 
 export interface ChatThread {
   /** The newest messages, oldest first. */

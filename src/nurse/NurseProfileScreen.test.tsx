@@ -22,7 +22,7 @@ import {
   settle,
   storedUser,
   typeInto,
-} from '../accounts/sessionTesting';
+} from '../accounts/testing';
 import { db, doc, updateDoc } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';

@@ -9,8 +9,9 @@ import {
   LogoutAction,
 } from '../accounts/DashboardAccountPanel';
 import { useAuth } from '../accounts/AuthProvider';
-import { ProfilePhotoModals, useProfileSave } from '../patient/care/PatientProfileScreen';
-import { useProfilePhotoUpload } from '../patient/care/useProfilePhotoUpload';
+import { ProfilePhotoModals } from '../accounts/ProfilePhotoModals';
+import { useProfileSave } from '../accounts/useProfileSave';
+import { useProfilePhotoUpload } from '../accounts/useProfilePhotoUpload';
 import {
   AppButton,
   AppField,

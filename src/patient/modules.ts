@@ -1,6 +1,6 @@
 // The patient's numbered modules and the one way to open a module from any tab or stack.
 import type { UserProfile } from '../accounts/authTypes';
-import type { PatientMenuStackParamList, PatientTabParamList } from './monitoring/patientRoutes';
+import type { PatientMenuStackParamList, PatientTabParamList } from './patientRoutes';
 
 export type PatientModuleStatusName = 'available' | 'partial' | 'soon';
 

@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { TEST_PASSWORD, seedNurse, settle } from '../accounts/sessionTesting';
+import { TEST_PASSWORD, seedNurse, settle } from '../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
@@ -19,7 +19,7 @@ import { ReminderHistoryScreen } from './ReminderHistoryScreen';
 import { RemindersScreen } from './RemindersScreen';
 import { buildReminderPayload, type ReminderPayload } from './reminders';
 
-export { TEST_PASSWORD, authFor, settle } from '../accounts/sessionTesting';
+export { TEST_PASSWORD, authFor, settle } from '../accounts/testing';
 
 /** A fresh backend with the nurse Ani and the patients Sari (signed in) and Dodi. */
 export async function seedPatients(backend: TestBackend) {

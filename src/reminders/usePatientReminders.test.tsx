@@ -2,7 +2,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
-import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/testing';
 import { addDoc, collection, db, doc, getDoc, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { notificationsDouble as notifications } from '../platform/testing';

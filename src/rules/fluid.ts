@@ -4,6 +4,7 @@ import { storedBloodPressure } from './bloodPressure';
 import { storedPlausible } from './bounds';
 import { formatIndonesianNumber, toFiniteNumber, toNumberOrZero } from './numbers';
 import { appDate, clockOffsetMs } from './clock';
+import { dateToYmd } from './dates';
 
 /** The fields of a daily-log entry these rules read; stored values may be numbers or text. */
 export interface LogRecordFields {
@@ -127,14 +128,9 @@ export function formatLogDate(value: unknown): string {
   });
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Local calendar date "YYYY-MM-DD" of an instant. */
 export function localDateKey(instant: Date | number): string {
-  const d = new Date(instant);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return dateToYmd(new Date(instant));
 }
 
 /**

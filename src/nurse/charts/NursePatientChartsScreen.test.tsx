@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { BP_NO_DATA_TEXT } from '../../patient/monitoring/charts';
+import { BP_NO_DATA_TEXT } from '../../ui/charts';
 import { localDateKey } from '../../rules/fluid';
-import { patientWith, renderNurseScreen, seedNurse, settle } from '../detail/detailTesting';
+import { patientWith, renderNurseScreen, seedNurse, settle } from '../detail/testing';
 import { LAB_NO_DATA_TEXT } from './LabLineChart';
 
 let backend: TestBackend;

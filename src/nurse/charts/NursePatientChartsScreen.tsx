@@ -5,10 +5,10 @@ import { Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { collection, db, getDocs, limit, orderBy, query } from '../../backend';
-import { BpBarChart, WeightBarChart } from '../../patient/monitoring/charts';
-import { buildBloodPressureHistory } from '../../patient/monitoring/chartSeries';
-import { CHART_PERIODS, type ChartPeriod } from '../../patient/monitoring/monitoringLayout';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import { BpBarChart, WeightBarChart } from '../../ui/charts';
+import { buildBloodPressureHistory } from '../../rules/chartSeries';
+import { CHART_PERIODS, type ChartPeriod } from '../../ui/monitoringLayout';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { buildWeightHistory, getDryWeightKg } from '../../rules/idwg';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';

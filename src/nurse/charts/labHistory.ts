@@ -1,6 +1,6 @@
 // Lab trends of one patient for the nurse's charts: the charted fields with their bounds, and
 // one point per day from the saved lab results. Pure; no clock.
-import type { LabResult } from '../../conversations/recordService';
+import type { LabResult } from '../clinical/recordService';
 import { parseDateYmd } from '../../rules/dates';
 import { todayDateKey, tsValue } from '../../rules/fluid';
 import { toFiniteNumber } from '../../rules/numbers';

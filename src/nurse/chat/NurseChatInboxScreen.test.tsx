@@ -8,8 +8,8 @@ import {
   nextSecond,
   type TestNurse,
   type TestPatient,
-} from '../roster/rosterTesting';
-import { chatNavigation, nurseAuth, openChatRoute, settle } from './chatTesting';
+} from '../roster/testing';
+import { chatNavigation, nurseAuth, openChatRoute, settle } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);

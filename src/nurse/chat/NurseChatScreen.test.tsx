@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '../../accounts/AuthProvider';
 import { addDoc, collection, db, doc, getDoc, getDocs, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import * as records from '../../conversations/recordService';
+import * as records from '../../conversations/chatService';
 import { alertsDouble } from '../../platform/testing';
 import {
   closePatientSessions,
@@ -12,8 +12,8 @@ import {
   removeFromCare,
   type TestNurse,
   type TestPatient,
-} from '../roster/rosterTesting';
-import { chatNavigation, nurseAuth, openChatRoute, patientProfile, settle } from './chatTesting';
+} from '../roster/testing';
+import { chatNavigation, nurseAuth, openChatRoute, patientProfile, settle } from './testing';
 import { ACCESS_DENIED_MESSAGE, NURSE_QUICK_REPLIES } from './NurseChatScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -14,7 +14,7 @@ import {
 import { ChatReplyBar } from '../../conversations/ChatReply';
 import { chatReplySenderLabel } from '../../conversations/chatHelpers';
 import { chatKeyboardBehavior } from '../../conversations/chatKeyboard';
-import { markNurseChatRead, type ChatMessage } from '../../conversations/recordService';
+import { markNurseChatRead, type ChatMessage } from '../../conversations/chatService';
 import { useChatConversation } from '../../conversations/useChatConversation';
 import { useChatThread } from '../../conversations/useChatThread';
 import { showAlert } from '../../platform/alerts';

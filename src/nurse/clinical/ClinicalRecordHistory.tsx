@@ -11,7 +11,7 @@ import {
   query,
   type QuerySnapshot,
 } from '../../backend';
-import type { HdSession, LabResult } from '../../conversations/recordService';
+import type { HdSession, LabResult } from './recordService';
 import { formatLogDate } from '../../rules/fluid';
 import { Card, tw } from '../../ui';
 import { fmtNum, isShownValue, mergeClinicalHistory, storedUfKg } from './clinicalHistory';

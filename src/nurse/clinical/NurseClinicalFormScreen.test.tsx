@@ -5,7 +5,7 @@ import type { UserProfile } from '../../accounts/authTypes';
 import { addDoc, collection, db, getDocs, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
-import { linkedPatient, nurseAuth, renderNurseScreen, seedNurse, settle } from './clinicalTesting';
+import { linkedPatient, nurseAuth, renderNurseScreen, seedNurse, settle } from './testing';
 import { NurseClinicalFormScreen } from './NurseClinicalFormScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -10,7 +10,7 @@ import {
   saveLabResult,
   type HdSessionInput,
   type LabResultInput,
-} from '../../conversations/recordService';
+} from './recordService';
 import { showAlert } from '../../platform/alerts';
 import { TEXT_LIMITS } from '../../rules/bounds';
 import {

@@ -6,11 +6,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
-import { row } from '../home/rosterTesting';
+import { row } from '../home/testing';
 import { NurseNotesHubScreen } from '../notes/NurseNotesHubScreen';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
-import { nurseAuth } from './clinicalTesting';
+import { nurseAuth } from './testing';
 import { NurseClinicalHubScreen } from './NurseClinicalHubScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -1,4 +1,4 @@
-import type { HdSession, LabResult } from '../../conversations/recordService';
+import type { HdSession, LabResult } from './recordService';
 import {
   fmtNum,
   isShownValue,

@@ -1,5 +1,5 @@
 // Pure rules of the clinical history: merging the two record lists and the cards' figures.
-import type { HdSession, LabResult } from '../../conversations/recordService';
+import type { HdSession, LabResult } from './recordService';
 import { tsValue } from '../../rules/fluid';
 import { plausibleHdSession, plausibleLab } from '../../rules/storedRecords';
 import { formatIndonesianNumber, parseDecimalInput, toFiniteNumber } from '../../rules/numbers';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { failureMessage } from '../../backend/failures';
-import { acknowledgePatientAlert } from '../../conversations/recordService';
+import { acknowledgePatientAlert } from '../clinical/recordService';
 import { showAlert } from '../../platform/alerts';
 import { a11yState, tw } from '../../ui';
 import type { PatientAlert } from '../risk/patientRow';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '../../accounts/AuthProvider';
 import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import * as records from '../../conversations/recordService';
+import * as records from '../clinical/recordService';
 import { showAlert } from '../../platform/alerts';
 import {
   currentRoute,
@@ -12,7 +12,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from './detailTesting';
+} from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));

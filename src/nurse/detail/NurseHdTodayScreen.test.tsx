@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { acknowledgePatientAlert, saveHdAttendance } from '../../conversations/recordService';
+import { acknowledgePatientAlert, saveHdAttendance } from '../clinical/recordService';
 import {
   currentRoute,
   nurseAuth,
@@ -10,7 +10,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from './detailTesting';
+} from './testing';
 import { hdTodayDateText } from './NurseHdTodayScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { saveHdSession } from '../../conversations/recordService';
+import { saveHdSession } from '../clinical/recordService';
 import { formatLogDate } from '../../rules/fluid';
 import { formatHdDays } from '../../rules/hdSchedule';
 import * as roster from '../roster/enrichPatientRow';
@@ -13,7 +13,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from './detailTesting';
+} from './testing';
 import {
   dryWeightLine,
   logDateText,

@@ -6,9 +6,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { UserProfile } from '../../accounts/authTypes';
-import { scoreBand } from '../../patient/care/selfCare';
-import { BloodPressureRow } from '../../patient/monitoring/dailyLogControls';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import { scoreBand } from '../../rules/selfCare';
+import { BloodPressureRow } from '../../ui/dailyLogControls';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { formatLogDate, logTs } from '../../rules/fluid';
 import { formatHdDays, formatHdTime, normalizeHdSchedule } from '../../rules/hdSchedule';
 import { getDryWeightKg } from '../../rules/idwg';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { plausibleLog } from '../../rules/storedRecords';
 
 export const DETAIL_LOGS_LIMIT = 30;

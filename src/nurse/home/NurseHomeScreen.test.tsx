@@ -6,7 +6,7 @@ import type { UserProfile } from '../../accounts/authTypes';
 import { useNursePatients, type NursePatientsState } from '../roster/useNursePatients';
 import { useNurseUnreadChat } from '../roster/useNurseUnreadChat';
 import { rosterState } from '../testing';
-import { alertOf, row } from './rosterTesting';
+import { alertOf, row } from './testing';
 import { NurseHomeScreen } from './NurseHomeScreen';
 
 /** A figure card, found by the label it shows above its figure. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { RISK_TIERS } from '../risk/patientRisk';
 import { NursePatientCard, patientCardTexts } from './NursePatientCard';
-import { alertOf, row } from './rosterTesting';
+import { alertOf, row } from './testing';
 
 describe('patientCardTexts', () => {
   test.each([

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { addDoc, collection, db } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { saveNurseMaqasid } from '../../conversations/recordService';
+import { saveNurseMaqasid } from '../clinical/recordService';
 import { MaqasidAssessmentHistory } from './MaqasidAssessmentHistory';
-import { linkedPatient, saveAssessments, seedNurse, settle } from './maqasidTesting';
+import { linkedPatient, saveAssessments, seedNurse, settle } from './testing';
 
 let backend: TestBackend;
 let nurseUid: string;

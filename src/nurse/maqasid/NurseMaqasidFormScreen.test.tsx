@@ -8,14 +8,7 @@ import { alertsDouble } from '../../platform/testing';
 import { TEST_PASSWORD } from '../testing';
 import { clinicalHintLines } from './ClinicalHints';
 import { MaqasidFormTabs } from './MaqasidFormTabs';
-import {
-  linkedPatient,
-  NURSE,
-  nurseAuth,
-  renderMaqasid,
-  seedNurse,
-  settle,
-} from './maqasidTesting';
+import { linkedPatient, NURSE, nurseAuth, renderMaqasid, seedNurse, settle } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);

@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { auth, failureMessage } from '../../backend';
-import { saveNurseMaqasid } from '../../conversations/recordService';
+import { saveNurseMaqasid } from '../clinical/recordService';
 import {
   averageMaqasidScore,
   MAQASID_PILLARS,
@@ -15,7 +15,7 @@ import {
   type MaqasidScoreKey,
 } from '../../patient/care/maqasid';
 import { MaqasidChecklist } from '../../patient/care/MaqasidChecklist';
-import { PillarChip } from '../../patient/care/PillarChip';
+import { PillarChip } from '../../ui/PillarChip';
 import { showAlert } from '../../platform/alerts';
 import {
   AppButton,

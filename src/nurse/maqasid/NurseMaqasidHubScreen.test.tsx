@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { saveNurseMaqasid } from '../../conversations/recordService';
+import { saveNurseMaqasid } from '../clinical/recordService';
 import { AN_NAFS_CHECKLIST, saveMaqasidChecked } from '../../patient/care/maqasid';
 import type { PatientRow } from '../risk/patientRow';
 import { TEST_PASSWORD } from '../testing';
@@ -16,7 +16,7 @@ import {
   renderMaqasid,
   seedNurse,
   settle,
-} from './maqasidTesting';
+} from './testing';
 import { NurseMaqasidPatientCard } from './NurseMaqasidPatientCard';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
-import type { NurseMaqasidAssessment } from '../../conversations/recordService';
+import type { NurseMaqasidAssessment } from '../clinical/recordService';
 import {
   AN_NAFS_CHECKLIST,
   getMaqasidPillarChecklist,

@@ -10,7 +10,7 @@ import {
   orderBy,
   query,
 } from '../../backend';
-import type { NurseMaqasidAssessment } from '../../conversations/recordService';
+import type { NurseMaqasidAssessment } from '../clinical/recordService';
 import {
   DEFAULT_PAGE_SIZES,
   useFirestorePagination,

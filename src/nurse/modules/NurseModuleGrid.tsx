@@ -9,7 +9,7 @@ import {
   padModulesToGrid,
   splitGridRows,
   type ModuleGridShape,
-} from '../../patient/care/moduleGrid';
+} from '../../ui/moduleGrid';
 import { tw } from '../../ui';
 import { NurseModuleFloatTile, nurseTileHeight, type NurseTileSize } from './NurseModuleFloatTile';
 import {

@@ -11,7 +11,7 @@ import {
   renderNurseScreen,
   seedNurse,
   settle,
-} from '../clinical/clinicalTesting';
+} from '../clinical/testing';
 import { NurseNotesScreen } from './NurseNotesScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

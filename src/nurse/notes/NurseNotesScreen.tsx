@@ -6,7 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useAuth } from '../../accounts/AuthProvider';
 import { collection, db, onSnapshot, orderBy, query } from '../../backend';
 import { failureMessage } from '../../backend/failures';
-import { saveNurseNote, type NurseNote } from '../../conversations/recordService';
+import { saveNurseNote, type NurseNote } from '../clinical/recordService';
 import { showAlert } from '../../platform/alerts';
 import { formatLogDate } from '../../rules/fluid';
 import { TEXT_LIMITS } from '../../rules/bounds';

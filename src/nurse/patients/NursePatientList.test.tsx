@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { row } from '../home/rosterTesting';
+import { row } from '../home/testing';
 import { NursePatientList } from './NursePatientList';
 
 const EMPTY = 'Belum ada pasien.';

@@ -8,7 +8,7 @@ import {
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { alertsDouble } from '../../platform/testing';
-import { alertOf, row } from '../home/rosterTesting';
+import { alertOf, row } from '../home/testing';
 import type { PatientRow } from '../risk/patientRow';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';

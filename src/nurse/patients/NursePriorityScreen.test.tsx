@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
-import { alertOf, row } from '../home/rosterTesting';
+import { alertOf, row } from '../home/testing';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NursePriorityScreen } from './NursePriorityScreen';

@@ -1,4 +1,4 @@
-import { row } from '../home/rosterTesting';
+import { row } from '../home/testing';
 import type { PatientRow } from '../risk/patientRow';
 import { searchAndOrderRows, type PatientListOrder } from './patientListOrder';
 

@@ -5,7 +5,7 @@ import {
   type PatientRiskInput,
 } from './patientRisk';
 import { computeFluidStatus } from '../../rules/fluid';
-import { attendance, lab, vascular } from './riskTesting';
+import { attendance, lab, vascular } from './testing';
 import type { PatientAlert } from './patientRow';
 
 const alert = (

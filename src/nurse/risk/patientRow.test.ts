@@ -20,9 +20,9 @@ import {
   profile,
   reads,
   vascular,
-} from './riskTesting';
+} from './testing';
 import type { UserProfile } from '../../accounts/authTypes';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));

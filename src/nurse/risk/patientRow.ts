@@ -2,10 +2,10 @@
 // with today's figures, the alerts a nurse has not acknowledged today and the risk.
 // Pure apart from reading the clock; the reads live with the roster.
 import type { UserProfile } from '../../accounts/authTypes';
-import type { AlertAck, HdAttendance, LabResult } from '../../conversations/recordService';
-import type { SelfCareScore } from '../../patient/care/selfCare';
-import { needsVascularEscalation, type VascularCheck } from '../../patient/care/vascularChecks';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { AlertAck, HdAttendance, LabResult } from '../clinical/recordService';
+import type { SelfCareScore } from '../../rules/selfCare';
+import { needsVascularEscalation, type VascularCheck } from '../../rules/vascularChecks';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import {
   computeFluidStatus,

@@ -7,7 +7,7 @@ import { plausibleHdSession, plausibleLab, plausibleLog } from '../../rules/stor
 import { dryWeightLine } from '../detail/NursePatientDetailScreen';
 import { patientCardTexts } from '../home/NursePatientCard';
 import { buildPatientRow } from './patientRow';
-import { entry, lab, NOW, profile, reads } from './riskTesting';
+import { entry, lab, NOW, profile, reads } from './testing';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());

@@ -4,10 +4,10 @@ import {
   acknowledgePatientAlert,
   saveHdAttendance,
   saveLabResult,
-} from '../../conversations/recordService';
+} from '../clinical/recordService';
 import { todayDateKey } from '../../rules/fluid';
 import { enrichPatientRow } from './enrichPatientRow';
-import { closePatientSessions, freshNurse } from './rosterTesting';
+import { closePatientSessions, freshNurse } from './testing';
 
 describe('enrichPatientRow', () => {
   let backend: TestBackend;

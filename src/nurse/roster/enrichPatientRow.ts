@@ -17,8 +17,8 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../../backend';
-import type { LabResult, RosterRecordCollection } from '../../conversations/recordService';
-import type { PatientLog } from '../../patient/monitoring/usePatientLogs';
+import type { LabResult, RosterRecordCollection } from '../clinical/recordService';
+import type { PatientLog } from '../../patient/usePatientLogs';
 import { todayDateKey } from '../../rules/fluid';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import {

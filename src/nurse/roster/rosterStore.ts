@@ -14,7 +14,7 @@ import {
   where,
   type Unsubscribe,
 } from '../../backend';
-import { onRosterRecordSaved } from '../../conversations/recordService';
+import { onRosterRecordSaved } from '../clinical/recordService';
 import { todayDateKey } from '../../rules/fluid';
 import {
   aggregateAlertCounts,

@@ -3,12 +3,14 @@
 // rebuild of every row.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+// eslint-disable-next-line no-restricted-imports -- the test counts the in-process backend's reads
 import { ReadMeter } from '../../../server/readMeter';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { saveHdSession, saveLabResult, sendChatMessage } from '../../conversations/recordService';
+import { saveHdSession, saveLabResult } from '../clinical/recordService';
+import { sendChatMessage } from '../../conversations/chatService';
 import { aggregateAlertCounts, type PatientRow } from '../risk/patientRow';
 import { enrichPatientRow } from './enrichPatientRow';
-import { closePatientSessions, freshNurse } from './rosterTesting';
+import { closePatientSessions, freshNurse } from './testing';
 import { sortPatientRows, useNursePatients } from './useNursePatients';
 import { useNurseUnreadChat } from './useNurseUnreadChat';
 

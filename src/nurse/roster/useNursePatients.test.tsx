@@ -1,10 +1,10 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { acknowledgePatientAlert, saveLabResult } from '../../conversations/recordService';
+import { acknowledgePatientAlert, saveLabResult } from '../clinical/recordService';
 import type { PatientRow } from '../risk/patientRow';
 import { gatedSnapshot } from './liveReads';
-import { closePatientSessions, freshNurse, removeFromCare } from './rosterTesting';
+import { closePatientSessions, freshNurse, removeFromCare } from './testing';
 import { sortPatientRows, useNursePatients } from './useNursePatients';
 
 // The real listeners, unless a test holds or fails some of them.

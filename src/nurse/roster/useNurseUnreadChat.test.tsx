@@ -3,14 +3,14 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import type { UserProfile } from '../../accounts/authTypes';
 import { Timestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { markNurseChatRead, sendChatMessage } from '../../conversations/recordService';
+import { markNurseChatRead, sendChatMessage } from '../../conversations/chatService';
 import {
   closePatientSessions,
   freshNurse,
   nextSecond,
   type TestNurse,
   type TestPatient,
-} from './rosterTesting';
+} from './testing';
 import { countUnreadByPatient, useNurseUnreadChat } from './useNurseUnreadChat';
 
 describe('countUnreadByPatient', () => {

@@ -18,7 +18,7 @@ import {
   countUnreadRoleMessages,
   type UnreadCountable,
 } from '../../conversations/chatHelpers';
-import type { NurseChatReadMarker } from '../../conversations/recordService';
+import type { NurseChatReadMarker } from '../../conversations/chatService';
 import { gatedSnapshot, subscribeShared } from './liveReads';
 
 export type NurseReadMarkerWithId = NurseChatReadMarker & { id: string };

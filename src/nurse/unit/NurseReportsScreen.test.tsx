@@ -2,11 +2,11 @@ import { cleanup, screen } from '@testing-library/react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { computeFluidStatus } from '../../rules/fluid';
-import { attendance } from '../risk/riskTesting';
+import { attendance } from '../risk/testing';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseReportsScreen } from './NurseReportsScreen';
-import { nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
+import { nurseAuth, renderUnitScreen, unitRow } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));

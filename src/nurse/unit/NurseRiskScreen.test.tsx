@@ -5,7 +5,7 @@ import { RISK_TIERS, type RiskTierId } from '../risk/patientRisk';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseRiskScreen } from './NurseRiskScreen';
-import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
+import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));

@@ -8,7 +8,7 @@ import { todayDateKey } from '../../rules/fluid';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState, seedSignedInNurse, settleBackend, TEST_PASSWORD } from '../testing';
 import { NurseScheduleScreen } from './NurseScheduleScreen';
-import { nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
+import { nurseAuth, renderUnitScreen, unitRow } from './testing';
 import { formatLongDay } from './unitViews';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

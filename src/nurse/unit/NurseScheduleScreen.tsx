@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { failureMessage } from '../../backend/failures';
-import { saveHdAttendance, type HdAttendanceStatus } from '../../conversations/recordService';
+import { saveHdAttendance, type HdAttendanceStatus } from '../clinical/recordService';
 import { showAlert } from '../../platform/alerts';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
 import type { PatientRow } from '../risk/patientRow';

@@ -5,7 +5,7 @@ import { formatLogDate } from '../../rules/fluid';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseSelfCareListScreen } from './NurseSelfCareListScreen';
-import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
+import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));

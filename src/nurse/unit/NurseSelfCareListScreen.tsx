@@ -1,7 +1,7 @@
 // Each linked patient's newest self-care questionnaire total, with its band.
 import { Text } from 'react-native';
 
-import { scoreBand } from '../../patient/care/selfCare';
+import { scoreBand } from '../../rules/selfCare';
 import { formatLogDate } from '../../rules/fluid';
 import { toFiniteNumber } from '../../rules/numbers';
 import { tw } from '../../ui';

@@ -4,11 +4,11 @@ import type { UserProfile } from '../../accounts/authTypes';
 import { formatLogDate } from '../../rules/fluid';
 import { useAuth } from '../../accounts/AuthProvider';
 import { cardClass, tw } from '../../ui';
-import { vascular } from '../risk/riskTesting';
+import { vascular } from '../risk/testing';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseVascularListScreen } from './NurseVascularListScreen';
-import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './unitTesting';
+import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));

@@ -1,6 +1,6 @@
 import { computeFluidStatus } from '../../rules/fluid';
 import { computePatientRisk, RISK_TIERS } from '../risk/patientRisk';
-import { attendance, lab } from '../risk/riskTesting';
+import { attendance, lab } from '../risk/testing';
 import { buildUnitReport, countRiskTiers, type UnitReport, type UnitReportRow } from './unitReport';
 
 /** A quiet row: no IDWG, no fluid, no HD, no records. */

@@ -1,8 +1,8 @@
 // Small pure pieces of the unit screens: attendance texts and buttons, risk filters and the
 // vascular card's look.
 import type { UserProfile } from '../../accounts/authTypes';
-import type { HdAttendanceStatus } from '../../conversations/recordService';
-import { countSymptoms } from '../../patient/care/vascularChecks';
+import type { HdAttendanceStatus } from '../clinical/recordService';
+import { countSymptoms } from '../../rules/vascularChecks';
 import { toFiniteNumber } from '../../rules/numbers';
 import {
   normalizeVascularAccess,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertsDouble, linkingDouble } from '../../platform/testing';
 import { ABOUT_BENEFITS, APP_DEVELOPER, CONCEPT_TEAM } from './aboutContent';
 import { AboutKalvoraScreen } from './AboutKalvoraScreen';
-import { renderInMenu } from './infoScreenTesting';
+import { renderInMenu } from './infoScreen.testing';
 import { openLink } from './openLink';
 
 const memberRow = (index: number) =>

@@ -2,8 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react-nativ
 
 import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
-import { authFor, settle } from '../monitoring/monitoringTesting';
-import { currentRouteName, renderCareScreen } from './careTesting';
+import { authFor, settle } from '../testing';
+import { currentRouteName, renderCareScreen } from './testing';
 import { DietEducationScreen, DietFoodList } from './DietEducationScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

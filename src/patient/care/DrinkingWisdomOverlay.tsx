@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tw, modalName } from '../../ui';
-import { USE_NATIVE_DRIVER } from '../monitoring/animationDriver';
-import { useAnimatedValue } from '../monitoring/useAnimatedValue';
+import { USE_NATIVE_DRIVER } from '../../ui/animationDriver';
+import { useAnimatedValue } from '../../ui/useAnimatedValue';
 import { typeLabel, type DrinkingWisdomItem } from './drinkingWisdom';
 
 export const WISDOM_BUTTON_LABEL = 'Alhamdulillah, mengerti';

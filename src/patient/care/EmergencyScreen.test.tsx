@@ -10,7 +10,7 @@ import {
   EmergencyScreen,
   EmergencySymptomList,
 } from './EmergencyScreen';
-import { patientAuth, renderInMenu, settleNavigation, shownRoute } from './menuTesting';
+import { patientAuth, renderInMenu, settleNavigation, shownRoute } from './menu.testing';
 import { EMERGENCY_WHATSAPP_TEXT } from './outsideLinks';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

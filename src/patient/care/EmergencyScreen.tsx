@@ -16,7 +16,7 @@ import {
   useTabScreenPadding,
 } from '../../ui';
 import { confirmDial119 } from '../emergencyConfirmations';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import type { PatientMenuStackParamList } from '../patientRoutes';
 import {
   dialPhone,
   EMERGENCY_WHATSAPP_TEXT,

@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { useAuth } from '../../accounts/AuthProvider';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
-import { seedNurse } from '../../accounts/sessionTesting';
+import { seedNurse } from '../../accounts/testing';
 import { getDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { useDrinkingWisdom } from './DrinkingWisdomProvider';
 import { AN_NAFS_CHECKLIST, maqasidProgressRef, saveMaqasidChecked } from './maqasid';
 import { MaqasidChecklist } from './MaqasidChecklist';
-import { currentRoute, renderMaqasid, settle } from './maqasidTesting';
+import { currentRoute, renderMaqasid, settle } from './maqasid.testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('./DrinkingWisdomProvider', () => ({ useDrinkingWisdom: jest.fn() }));

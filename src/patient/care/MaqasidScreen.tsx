@@ -31,7 +31,7 @@ import {
   type MaqasidPillarId,
 } from './maqasid';
 import { MaqasidChecklist } from './MaqasidChecklist';
-import { PillarChip } from './PillarChip';
+import { PillarChip } from '../../ui/PillarChip';
 import { leaveRefusedScreen } from './refusedScreen';
 
 type Navigation = NavigationProp<ParamListBase>;

@@ -11,7 +11,7 @@ import {
   toggleFaq,
 } from './guideContent';
 import { SectionContent } from './guideParts';
-import { closeInfo, openInfo, renderInMenu } from './infoScreenTesting';
+import { closeInfo, openInfo, renderInMenu } from './infoScreen.testing';
 import { PatientAppGuideScreen } from './PatientAppGuideScreen';
 
 const chip = (label: string) => screen.getByRole('tab', { name: label });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInMenu, settleNavigation, shownRoute } from './menuTesting';
+import { renderInMenu, settleNavigation, shownRoute } from './menu.testing';
 import { PatientComingSoonScreen } from './PatientComingSoonScreen';
 
 const CARD_TEXT =

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AppButton, Card, ScreenScroll, tw, ui, useTabScreenPadding } from '../../ui';
 import { getPatientModule } from '../modules';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import type { PatientMenuStackParamList } from '../patientRoutes';
 import { PatientModuleIcon } from './PatientModuleIcon';
 
 type ComingSoonRoute = RouteProp<PatientMenuStackParamList, 'ComingSoon'>;

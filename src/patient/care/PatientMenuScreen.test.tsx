@@ -5,7 +5,7 @@ import type { UserProfile } from '../../accounts/authTypes';
 import { usePatientUnreadChat } from '../../conversations/usePatientUnreadChat';
 import { alertsDouble } from '../../platform/testing';
 import { EmergencyScreen } from './EmergencyScreen';
-import { patientAuth, renderInMenu, settleNavigation, shownRoute } from './menuTesting';
+import { patientAuth, renderInMenu, settleNavigation, shownRoute } from './menu.testing';
 import { menuFooterText, PatientMenuScreen } from './PatientMenuScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -15,7 +15,7 @@ import {
   type QuickActionTone,
 } from '../../ui';
 import { confirmOpenEmergency } from '../emergencyConfirmations';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import type { PatientMenuStackParamList } from '../patientRoutes';
 import { PatientModuleGrid } from './PatientModuleGrid';
 
 type MenuNavigation = NativeStackNavigationProp<PatientMenuStackParamList>;

@@ -15,7 +15,7 @@ import {
   padModulesToGrid,
   splitGridRows,
   type ModuleGridShape,
-} from './moduleGrid';
+} from '../../ui/moduleGrid';
 import { PatientModuleFloatTile, patientTileHeight } from './PatientModuleFloatTile';
 
 const PATIENT_GRID: ModuleGridShape = { columns: 3, rows: 4, colGap: 12, rowGap: 16 };

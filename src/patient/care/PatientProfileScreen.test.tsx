@@ -13,11 +13,11 @@ import {
   settle,
   storedUser,
   typeInto,
-} from '../../accounts/sessionTesting';
+} from '../../accounts/testing';
 import type { DocumentData } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, photoDouble } from '../../platform/testing';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
+import type { PatientMenuStackParamList } from '../patientRoutes';
 import { PatientProfileScreen } from './PatientProfileScreen';
 
 let backend: TestBackend;

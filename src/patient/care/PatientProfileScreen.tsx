@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -14,7 +14,6 @@ import { FluidLimitField, useFluidLimitHint } from '../../accounts/FluidLimitFie
 import { HdScheduleFields } from '../../accounts/HdScheduleFields';
 import { TEXT_LIMITS } from '../../rules/bounds';
 import { ReligionPicker } from '../../accounts/ReligionPicker';
-import { db, doc, updateDoc, failureMessage, type DocumentData } from '../../backend';
 import { showAlert } from '../../platform/alerts';
 import { getReligionLabel, normalizeHdSchedule } from '../../rules';
 import {
@@ -28,12 +27,12 @@ import {
   tw,
   useSaveSuccess,
   useTabScreenPadding,
-  type SaveSuccessPayload,
 } from '../../ui';
-import { ProfileHeroCard } from '../../ui/ProfileHeroCard';
-import type { PatientMenuStackParamList } from '../monitoring/patientRoutes';
-import { ProfilePhotoCropModal } from './ProfilePhotoCropModal';
-import { ProfilePhotoSourceModal } from './ProfilePhotoSourceModal';
+import type { PatientMenuStackParamList } from '../patientRoutes';
+import { FieldGroup } from '../../accounts/FieldGroup';
+import { ProfileHero } from '../../accounts/ProfileHero';
+import { ProfilePhotoModals } from '../../accounts/ProfilePhotoModals';
+import { useProfileSave } from '../../accounts/useProfileSave';
 import {
   accessFrom,
   contactFieldsFrom,
@@ -45,170 +44,8 @@ import {
   toggleHdDay,
   type ProfileForm,
 } from './profileForm';
-import { useProfilePhotoUpload, type ProfilePhotoUploadState } from './useProfilePhotoUpload';
+import { useProfilePhotoUpload } from '../../accounts/useProfilePhotoUpload';
 import { VascularAccessPicker } from './VascularAccessPicker';
-
-export interface ProfileHeroProps {
-  /** The profile's name. */
-  name?: string | null;
-  /** The signed-in e-mail. */
-  email?: string | null;
-  /** The accompanying nurse's code. */
-  nurseCode?: string | null;
-  /** The stored photo (data URL). */
-  photoBase64?: string | null;
-  /** Opens the photo source sheet. */
-  onPhotoPress: () => void;
-  /** A photo change is being written: the avatar ignores presses. */
-  photoBusy?: boolean;
-}
-
-/** The teal head card: avatar (photo change), name, e-mail, logo and nurse code. */
-export function ProfileHero({
-  name,
-  email,
-  nurseCode,
-  photoBase64,
-  onPhotoPress,
-  photoBusy = false,
-}: ProfileHeroProps) {
-  return (
-    <ProfileHeroCard
-      overline="AKUN PASIEN"
-      nameText={name || 'Pasien'}
-      emailText={email || '—'}
-      avatarName={name}
-      photoBase64={photoBase64}
-      onPhotoPress={onPhotoPress}
-      photoBusy={photoBusy}
-      chipLabel="Perawat"
-      chipValue={nurseCode}
-      footnote="Kelola berat kering, batas cairan, dan tinggi badan — dipakai di Beranda, Log, dan Kalkulator."
-    />
-  );
-}
-
-export interface ProfilePhotoModalsProps {
-  /** The profile-photo flow that drives both dialogs. */
-  photo: ProfilePhotoUploadState;
-  /** A photo is stored: the source sheet offers its removal. */
-  hasPhoto: boolean;
-}
-
-/** The photo source sheet and the crop dialog of a profile screen. */
-export function ProfilePhotoModals({ photo, hasPhoto }: ProfilePhotoModalsProps) {
-  return (
-    <>
-      <ProfilePhotoSourceModal
-        visible={photo.sourceOpen}
-        hasPhoto={hasPhoto}
-        onCamera={() => void photo.pickFromCamera()}
-        onGallery={() => void photo.pickFromGallery()}
-        onRemove={photo.removePhoto}
-        onClose={photo.closeSourceMenu}
-      />
-      <ProfilePhotoCropModal
-        visible={photo.cropOpen}
-        imageUri={photo.pendingImage?.uri}
-        imageWidth={photo.pendingImage?.width}
-        imageHeight={photo.pendingImage?.height}
-        busy={photo.saving}
-        onCancel={photo.cancelCrop}
-        onConfirm={photo.confirmCrop}
-      />
-      <ProfilePhotoPreparing visible={photo.preparing} />
-    </>
-  );
-}
-
-export const PHOTO_PREPARING_TEXT = 'Menyiapkan foto…';
-
-/** The progress shown while a chosen picture is read and scaled down. */
-function ProfilePhotoPreparing({ visible }: { visible: boolean }) {
-  return (
-    <Modal transparent visible={visible} animationType="fade">
-      <View style={tw.style(photoStyles.backdrop)}>
-        <View testID="photo-preparing" style={tw.style(photoStyles.box)}>
-          <ActivityIndicator color="#0f766e" />
-          <Text style={tw.style(photoStyles.text)}>{PHOTO_PREPARING_TEXT}</Text>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-const photoStyles = {
-  backdrop: 'flex-1 items-center justify-center bg-black/40',
-  box: 'flex-row items-center rounded-2xl bg-white px-5 py-4',
-  text: 'ml-3 text-base font-semibold text-slate-700',
-};
-
-export interface ProfileSaveOptions {
-  /** Id of the signed-in profile; missing while nothing is loaded. */
-  userId?: string | null;
-  /** Re-reads the signed-in profile after the write. */
-  refreshProfile: () => Promise<void> | void;
-  /** Receives the confirmation after the write. */
-  onSaved: (payload: SaveSuccessPayload) => void;
-}
-
-/** Saves fields of the signed-in profile: one write at a time, then a re-read and the
- * confirmation; a failure is shown as "Gagal". */
-export function useProfileSave({ userId, refreshProfile, onSaved }: ProfileSaveOptions) {
-  const [saving, setSaving] = useState(false);
-  // Guards against a second write starting before the busy state has rendered.
-  const writing = useRef(false);
-
-  /** Writes what `prepare` gives (nothing when it gives null); `written` sees it once stored. */
-  const save = async <T extends DocumentData>(
-    prepare: () => T | null,
-    confirmation: SaveSuccessPayload,
-    written?: (update: T) => void,
-  ) => {
-    if (!userId || writing.current) return;
-    const update = prepare();
-    if (!update) return;
-    writing.current = true;
-    setSaving(true);
-    try {
-      await updateDoc(doc(db, 'users', userId), update);
-      await refreshProfile();
-      written?.(update);
-      onSaved(confirmation);
-    } catch (failure) {
-      showAlert('Gagal', failureMessage(failure, 'Tidak dapat menyimpan profil'));
-    } finally {
-      writing.current = false;
-      setSaving(false);
-    }
-  };
-
-  return { saving, save };
-}
-
-export interface FieldGroupProps {
-  /** The group's emoji. */
-  emoji: string;
-  /** The group's title. */
-  title: string;
-  /** The fields. */
-  children?: ReactNode;
-}
-
-/** A group head (emoji box and bold title) above its fields. */
-export function FieldGroup({ emoji, title, children }: FieldGroupProps) {
-  return (
-    <View>
-      <View style={tw.style(groupStyles.head)}>
-        <View style={tw.style(groupStyles.emojiBox)}>
-          <Text style={tw.style(groupStyles.emoji)}>{emoji}</Text>
-        </View>
-        <Text style={tw.style(groupStyles.title)}>{title}</Text>
-      </View>
-      {children}
-    </View>
-  );
-}
 
 function Divider() {
   return <View style={tw.style('h-px bg-teal-100 my-4')} />;
@@ -452,14 +289,6 @@ export function PatientProfileScreen() {
     </View>
   );
 }
-
-const groupStyles = {
-  head: 'flex-row items-center mb-3',
-  emojiBox:
-    'w-9 h-9 rounded-xl bg-teal-50 border border-teal-100 items-center justify-center mr-2.5',
-  emoji: 'text-lg',
-  title: 'text-base font-extrabold text-slate-900 flex-1',
-};
 
 const styles = {
   tiles: 'flex-row mb-4',

@@ -14,9 +14,9 @@ import {
 } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
-import { authFor, patientWith, seedNurse, settle } from '../monitoring/monitoringTesting';
-import { renderCareScreen } from './careTesting';
-import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from './selfCare';
+import { authFor, patientWith, seedNurse, settle } from '../testing';
+import { renderCareScreen } from './testing';
+import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from '../../rules/selfCare';
 import { SelfCareAssessmentScreen } from './SelfCareAssessmentScreen';
 import { dimensionBarHeight } from './SelfCareParts';
 

@@ -12,10 +12,9 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { failureMessage } from '../monitoring/dailyLogs';
-import { usePatientLogs } from '../monitoring/usePatientLogs';
+import { failureMessage } from '../../backend/failures';
+import { usePatientLogs } from '../usePatientLogs';
 import {
-  addSelfCareScore,
   buildDimensionChartData,
   buildImprovementPlan,
   compareWithObjectiveLogs,
@@ -30,10 +29,11 @@ import {
   type SelfCareDimensionId,
   type SelfCareScore,
   type SelfCareScoreMap,
-} from './selfCare';
+} from '../../rules/selfCare';
 import { SelfCareDimensionChart, SelfCareScalePicker } from './SelfCareParts';
 import { CareHero } from './CareHero';
 import { useNewestRecords } from './useNewestRecords';
+import { addSelfCareScore } from './selfCareService';
 
 const HISTORY_SHOWN = 6;
 

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { tw, a11yState } from '../../ui';
-import { SCALE_LABELS, type SelfCareChartDatum } from './selfCare';
+import { SCALE_LABELS, type SelfCareChartDatum } from '../../rules/selfCare';
 
 const SCALE_VALUES = [1, 2, 3, 4, 5] as const;
 

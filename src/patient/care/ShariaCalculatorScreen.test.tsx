@@ -4,7 +4,7 @@ import { useAuth } from '../../accounts/AuthProvider';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { useDrinkingWisdom } from './DrinkingWisdomProvider';
-import { currentRoute, renderMaqasid, settle } from './maqasidTesting';
+import { currentRoute, renderMaqasid, settle } from './maqasid.testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('./DrinkingWisdomProvider', () => ({ useDrinkingWisdom: jest.fn() }));

@@ -13,9 +13,9 @@ import {
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, linkingDouble } from '../../platform/testing';
 import { cardClass, tw } from '../../ui';
-import { authFor, patientWith, seedNurse, settle } from '../monitoring/monitoringTesting';
-import { currentRouteName, renderCareScreen } from './careTesting';
-import { emptySymptoms } from './vascularChecks';
+import { authFor, patientWith, seedNurse, settle } from '../testing';
+import { currentRouteName, renderCareScreen } from './testing';
+import { emptySymptoms } from '../../rules/vascularChecks';
 import { VascularAccessScreen, VASCULAR_NURSE_WA_TEXT } from './VascularAccessScreen';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

@@ -24,12 +24,11 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { failureMessage } from '../monitoring/dailyLogs';
+import { failureMessage } from '../../backend/failures';
 import { buildNurseWhatsAppUrl } from './outsideLinks';
 import { CareHero } from './CareHero';
 import { useNewestRecords } from './useNewestRecords';
 import {
-  addVascularCheck,
   countSymptoms,
   emptySymptoms,
   formatCheckDate,
@@ -37,8 +36,9 @@ import {
   VASCULAR_HISTORY_LIMIT,
   type VascularCheck,
   type VascularSymptomMap,
-} from './vascularChecks';
+} from '../../rules/vascularChecks';
 import { VascularSymptomChecklist } from './VascularSymptomChecklist';
+import { addVascularCheck } from './vascularService';
 
 /** The prefilled message to the nurse; the same whatever the count. */
 export const VASCULAR_NURSE_WA_TEXT =

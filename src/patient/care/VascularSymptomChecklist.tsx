@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { VASCULAR_SYMPTOMS } from '../../rules/vascular';
 import { tw, a11yState } from '../../ui';
-import type { VascularSymptomMap } from './vascularChecks';
+import type { VascularSymptomMap } from '../../rules/vascularChecks';
 
 export interface VascularSymptomChecklistProps {
   /** The current ticks. */

@@ -1,4 +1,4 @@
-import { seedNurse } from '../../accounts/sessionTesting';
+import { seedNurse } from '../../accounts/testing';
 import { getDoc, setDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import {

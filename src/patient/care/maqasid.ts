@@ -10,7 +10,7 @@ import {
   type DocumentReference,
 } from '../../backend';
 import { toFiniteNumber } from '../../rules/numbers';
-import type { PatientTabParamList } from '../monitoring/patientRoutes';
+import type { PatientTabParamList } from '../patientRoutes';
 
 export type MaqasidPillarId = 'din' | 'nafs' | 'aql' | 'nasl' | 'mal';
 

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { localDateKey } from '../../rules/fluid';
-import { BP_NO_DATA_TEXT } from './charts';
-import { summarizeFluidCompliance } from './chartSeries';
+import { BP_NO_DATA_TEXT } from '../../ui/charts';
+import { summarizeFluidCompliance } from '../../rules/chartSeries';
 import { FluidComplianceCard } from './ChartsProgressScreen';
 import {
   authFor,
@@ -14,7 +14,7 @@ import {
   renderMonitoring,
   seedNurse,
   tabSwitchDone,
-} from './monitoringTesting';
+} from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);

@@ -15,15 +15,15 @@ import {
   useTabScreenPadding,
   type QuickActionTone,
 } from '../../ui';
-import { BpBarChart, FluidBarChart, WeightBarChart } from './charts';
+import { BpBarChart, FluidBarChart, WeightBarChart } from '../../ui/charts';
 import {
   buildBloodPressureHistory,
   summarizeFluidCompliance,
   type FluidComplianceSummary,
-} from './chartSeries';
-import { MonitoringHero, PeriodButtons, type ChartPeriod } from './monitoringLayout';
-import type { PatientPantauStackParamList } from './patientRoutes';
-import { usePatientLogs } from './usePatientLogs';
+} from '../../rules/chartSeries';
+import { MonitoringHero, PeriodButtons, type ChartPeriod } from '../../ui/monitoringLayout';
+import type { PatientPantauStackParamList } from '../patientRoutes';
+import { usePatientLogs } from '../usePatientLogs';
 
 export interface FluidComplianceCardProps {
   /** The summary of the period, or null. */

@@ -12,7 +12,7 @@ import {
   seedNurse,
   settle,
   typeInto,
-} from '../../accounts/sessionTesting';
+} from '../../accounts/testing';
 import {
   addDoc,
   collection,
@@ -29,8 +29,8 @@ import { computeFluidStatus } from '../../rules/fluid';
 import { DailyLogScreen } from './DailyLogScreen';
 import * as dailyLogs from './dailyLogs';
 import * as todayFluid from './useTodayFluid';
-import type { PatientPantauStackParamList } from './patientRoutes';
-import type { PatientLog } from './usePatientLogs';
+import type { PatientPantauStackParamList } from '../patientRoutes';
+import type { PatientLog } from '../usePatientLogs';
 
 let backend: TestBackend;
 let patients = 0;

@@ -18,7 +18,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { BloodPressureField, LogMetricInput, WeightContextPicker } from './dailyLogControls';
+import { BloodPressureField, LogMetricInput, WeightContextPicker } from '../../ui/dailyLogControls';
 import {
   EMPTY_DAILY_LOG_FORM,
   fluidPreviewLook,
@@ -40,8 +40,8 @@ import {
 } from './dailyLogs';
 import { FluidQuickAdd } from './FluidQuickAdd';
 import { FluidStatusCard } from './FluidStatusCard';
-import type { PatientPantauStackParamList } from './patientRoutes';
-import type { PatientLog } from './usePatientLogs';
+import type { PatientPantauStackParamList } from '../patientRoutes';
+import type { PatientLog } from '../usePatientLogs';
 import { useTodayFluid } from './useTodayFluid';
 import { appDate } from '../../rules/clock';
 

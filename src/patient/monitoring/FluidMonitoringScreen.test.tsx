@@ -5,14 +5,7 @@ import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, notificationsDouble } from '../../platform/testing';
 import * as dailyLogs from './dailyLogs';
-import {
-  authFor,
-  currentRoute,
-  patientWith,
-  renderMonitoring,
-  seedNurse,
-  settle,
-} from './monitoringTesting';
+import { authFor, currentRoute, patientWith, renderMonitoring, seedNurse, settle } from './testing';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 const mockedUseAuth = jest.mocked(useAuth);

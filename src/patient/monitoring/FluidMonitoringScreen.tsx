@@ -17,12 +17,12 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../../ui';
-import { FluidBarChart } from './charts';
+import { FluidBarChart } from '../../ui/charts';
 import { addQuickFluidLog, failureMessage } from './dailyLogs';
 import { FluidQuickAdd } from './FluidQuickAdd';
 import { FluidStatusCard } from './FluidStatusCard';
-import { MonitoringHero, PeriodButtons, type ChartPeriod } from './monitoringLayout';
-import type { PatientPantauStackParamList } from './patientRoutes';
+import { MonitoringHero, PeriodButtons, type ChartPeriod } from '../../ui/monitoringLayout';
+import type { PatientPantauStackParamList } from '../patientRoutes';
 import { useTodayFluid } from './useTodayFluid';
 
 type PantauNavigation = NativeStackNavigationProp<PatientPantauStackParamList>;

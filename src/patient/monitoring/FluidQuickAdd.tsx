@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native
 
 import { FLUID_QUICK_AMOUNTS } from '../../rules/fluid';
 import { tw, ui, a11yState } from '../../ui';
-import { usePressSpring } from './useAnimatedValue';
+import { usePressSpring } from '../../ui/useAnimatedValue';
 import { FluidGlassIcon, glassPreset } from './monitoringIcons';
 
 export interface FluidQuickAddProps {

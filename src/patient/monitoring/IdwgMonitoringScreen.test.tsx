@@ -12,7 +12,7 @@ import {
   renderMonitoring,
   seedNurse,
   tabSwitchDone,
-} from './monitoringTesting';
+} from './testing';
 import { IdwgStatusCard, PrePostHdCard } from './weightCards';
 
 jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));

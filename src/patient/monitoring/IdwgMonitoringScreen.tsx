@@ -5,8 +5,8 @@ import { useAuth } from '../../accounts/AuthProvider';
 import { WEIGHT_CONTEXT } from '../../rules/fluid';
 import { buildWeightHistory, IDWG_EDUCATION } from '../../rules/idwg';
 import { Card, QuickAction, ScreenScroll, SectionHeader, useTabScreenPadding } from '../../ui';
-import { WeightBarChart } from './charts';
-import { MonitoringHero, PeriodButtons, type ChartPeriod } from './monitoringLayout';
+import { WeightBarChart } from '../../ui/charts';
+import { MonitoringHero, PeriodButtons, type ChartPeriod } from '../../ui/monitoringLayout';
 import { useWeightMonitoring } from './useWeightMonitoring';
 import { IdwgStatusCard, PrePostHdCard, WeightContextShortcuts } from './weightCards';
 

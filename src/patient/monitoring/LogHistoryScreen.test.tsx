@@ -17,14 +17,14 @@ import {
 } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
-import { seedNurse } from '../../accounts/sessionTesting';
+import { seedNurse } from '../../accounts/testing';
 import { collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import * as dailyLogs from './dailyLogs';
 import { LogHistoryCard, LogHistoryScreen, logDateText } from './LogHistoryScreen';
-import { patientWith } from './monitoringTesting';
-import type { PatientLog } from './usePatientLogs';
+import { patientWith } from './testing';
+import type { PatientLog } from '../usePatientLogs';
 
 let backend: TestBackend;
 

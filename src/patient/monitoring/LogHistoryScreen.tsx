@@ -13,8 +13,8 @@ import { toFiniteNumber } from '../../rules/numbers';
 import { plausibleLog } from '../../rules/storedRecords';
 import { tw, useTabScreenPadding, a11yState } from '../../ui';
 import { deleteDailyLog, failureMessage, isPermissionRefusal } from './dailyLogs';
-import type { PatientPantauStackParamList } from './patientRoutes';
-import type { PatientLog } from './usePatientLogs';
+import type { PatientPantauStackParamList } from '../patientRoutes';
+import type { PatientLog } from '../usePatientLogs';
 
 /** How many of the newest logs the history lists. */
 export const LOG_HISTORY_LIMIT = 60;

@@ -1,5 +1,5 @@
 // First: it puts the other modules' screens in place of the real ones before the navigator loads.
-import { renderPatientTabs, stackTitles } from './patientTabsTesting';
+import { renderPatientTabs, stackTitles } from '../PatientTabNavigator.testing';
 
 import { AppState, StyleSheet } from 'react-native';
 import {
@@ -12,19 +12,13 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/sessionTesting';
+import { TEST_PASSWORD as PASSWORD, seedNurse } from '../../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { tw, ui } from '../../ui';
-import {
-  HdScheduleCard,
-  bpBarMeta,
-  fmtKg,
-  fmtMl,
-  formatBpTime,
-  greeting,
-} from './PatientDashboardScreen';
+import { HdScheduleCard } from './dashboardCards';
+import { bpBarMeta, fmtKg, fmtMl, formatBpTime, greeting } from './dashboardFormat';
 
 describe('formatting', () => {
   const at = (hour: number, minute = 0) => new Date(2027, 0, 4, hour, minute);

@@ -17,8 +17,8 @@ import Svg, {
 
 import type { WeightContextId } from '../../rules/fluid';
 import { tw } from '../../ui';
-import { USE_NATIVE_DRIVER } from './animationDriver';
-import { useAnimatedValue } from './useAnimatedValue';
+import { USE_NATIVE_DRIVER } from '../../ui/animationDriver';
+import { useAnimatedValue } from '../../ui/useAnimatedValue';
 
 // ---- glass ----
 

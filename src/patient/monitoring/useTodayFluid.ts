@@ -8,7 +8,7 @@ import {
   type EffectiveFluidLimit,
   type FluidStatus,
 } from '../../rules/fluid';
-import { usePatientLogs, type PatientLog } from './usePatientLogs';
+import { usePatientLogs, type PatientLog } from '../usePatientLogs';
 
 export interface TodayFluidState {
   /** The 90 newest logs, newest first. */

@@ -6,7 +6,7 @@ import {
   getDryWeightKg,
   type TodayWeightMetrics,
 } from '../../rules/idwg';
-import { usePatientLogs, type PatientLog } from './usePatientLogs';
+import { usePatientLogs, type PatientLog } from '../usePatientLogs';
 
 export interface WeightMonitoringState extends TodayWeightMetrics {
   /** The 90 newest logs, newest first. */

@@ -5,7 +5,7 @@ import { WEIGHT_CONTEXT, type WeightContextId } from '../../rules/fluid';
 import type { IdwgLevel, IdwgStatus } from '../../rules/idwg';
 import { toFiniteNumber } from '../../rules/numbers';
 import { Card, StatusChip, tw, ui, type CardVariant } from '../../ui';
-import { usePressSpring } from './useAnimatedValue';
+import { usePressSpring } from '../../ui/useAnimatedValue';
 import { WeightContextIcon, weightIconPreset } from './monitoringIcons';
 
 /** A weight with one decimal and " kg"; "—" without a number. */

@@ -1,0 +1,59 @@
+// The patient's 90 newest daily logs, live. Each caller holds its own listener.
+import { useEffect, useState } from 'react';
+
+import { collection, db, limit, onSnapshot, orderBy, query } from '../backend';
+import type { LogRecordFields } from '../rules/fluid';
+import { plausibleLog } from '../rules/storedRecords';
+
+/** How many of the newest logs the patient screens work with. */
+export const PATIENT_LOGS_LIMIT = 90;
+
+/** A daily log as read: its stored fields plus the document id. */
+export type PatientLog = LogRecordFields & { id: string; [field: string]: unknown };
+
+export interface PatientLogsState {
+  /** Newest server timestamp first; empty before the first result and without a uid. */
+  logs: PatientLog[];
+  /** True until the first result, a listener failure, or it is known there is no uid. */
+  loading: boolean;
+}
+
+const NO_LOGS: PatientLog[] = [];
+
+export function usePatientLogs(uid: string | null | undefined): PatientLogsState {
+  const [logs, setLogs] = useState<PatientLog[]>(NO_LOGS);
+  const [loading, setLoading] = useState(true);
+  const [listenedUid, setListenedUid] = useState<string | null | undefined>(undefined);
+
+  // Without a uid there is nothing to wait for; adjusted during render, not in an effect.
+  // A new uid keeps the previous logs until its listener delivers.
+  if (listenedUid !== uid) {
+    setListenedUid(uid);
+    if (!uid) {
+      setLogs(NO_LOGS);
+      setLoading(false);
+    }
+  }
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    const logsQuery = query(
+      collection(db, 'users', uid, 'daily_logs'),
+      orderBy('timestamp', 'desc'),
+      limit(PATIENT_LOGS_LIMIT),
+    );
+    return onSnapshot(
+      logsQuery,
+      (snapshot) => {
+        setLogs(
+          snapshot.docs.map((d) => plausibleLog({ ...(d.data() as LogRecordFields), id: d.id })),
+        );
+        setLoading(false);
+      },
+      // A refusal or lost connection ends loading quietly; the logs already held stay.
+      () => setLoading(false),
+    );
+  }, [uid]);
+
+  return { logs, loading };
+}
