@@ -11,6 +11,7 @@ import { launchChromium, openWatchedPage } from '../e2e/lib/browser';
 import { openLogin } from '../e2e/lib/flows';
 import { select } from '../e2e/lib/selectors';
 import { createNurse, newNurseAccount, type NurseAccount } from '../e2e/lib/server';
+import { emptySymptoms } from '../src/rules/vascularChecks';
 import { loadAppInNode, type AppInNode } from './appInNode';
 
 const PATIENTS = 200;
@@ -97,7 +98,7 @@ async function seedPatient(
       }),
     ),
   );
-  const clean = vascular.emptySymptoms();
+  const clean = emptySymptoms();
   await vascular.addVascularCheck(uid, clean, 'fistula');
   await vascular.addVascularCheck(
     uid,

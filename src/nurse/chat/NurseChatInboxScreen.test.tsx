@@ -107,7 +107,7 @@ describe('NurseChatInboxScreen', () => {
     });
 
     // Server times compare to the second: the new message must fall after the marker's.
-    await nextSecond();
+    nextSecond(backend);
     await during(() => sari.say());
     await act(async () => chatNavigation.goBack());
     await settle(backend);

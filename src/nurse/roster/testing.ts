@@ -115,4 +115,4 @@ export async function closePatientSessions() {
 }
 
 /** Server times have whole-second precision for the unread rule: step past the current second. */
-export const nextSecond = () => new Promise((resolve) => setTimeout(resolve, 1100));
+export const nextSecond = (backend: TestBackend) => backend.advanceClock(1100);

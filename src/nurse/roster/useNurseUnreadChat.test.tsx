@@ -133,7 +133,7 @@ describe('useNurseUnreadChat', () => {
     await waitFor(() => expect(result.current.unreadCount).toBe(2));
 
     await during(async () => {
-      await nextSecond();
+      nextSecond(backend);
       await markNurseChatRead(nurse.uid, sari.uid);
     });
     await waitFor(() => expect(result.current.unreadCount).toBe(0));
@@ -145,7 +145,7 @@ describe('useNurseUnreadChat', () => {
     });
 
     await during(async () => {
-      await nextSecond();
+      nextSecond(backend);
       await sari.say();
     });
     await waitFor(() => expect(result.current.unreadCount).toBe(1));
@@ -159,9 +159,9 @@ describe('useNurseUnreadChat', () => {
     await waitFor(() => expect(result.current.unreadCount).toBe(100));
 
     await during(async () => {
-      await nextSecond();
+      nextSecond(backend);
       await markNurseChatRead(nurse.uid, sari.uid);
-      await nextSecond();
+      nextSecond(backend);
       await sari.say(10);
     });
     await waitFor(() => expect(result.current.unreadCount).toBe(10));
