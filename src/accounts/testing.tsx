@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { db, doc, getDoc, type DocumentData } from '../backend';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
+import * as authProvider from './AuthProvider';
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthContextValue, UserProfile } from './authTypes';
 
@@ -19,6 +20,14 @@ export function authFor(uid: string | null, profile: Partial<UserProfile> = {}):
     profile: uid ? { id: uid, role: 'patient', onboardingComplete: true, ...profile } : null,
     loading: false,
   } as unknown as AuthContextValue;
+}
+
+/**
+ * Makes every screen's `useAuth` answer `auth` (a signed-in screen without the real session);
+ * call again to switch accounts. Returns the spy for tests that read its calls.
+ */
+export function signInAs(auth: AuthContextValue) {
+  return jest.spyOn(authProvider, 'useAuth').mockReturnValue(auth);
 }
 
 /** The nurse Ani (code NRS-001), whom test patients link to. */

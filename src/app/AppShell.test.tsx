@@ -1,16 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
-import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/testing';
+import { TEST_PASSWORD as PASSWORD, seedNurse, signInAs } from '../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { notificationsDouble as notifications } from '../platform/testing';
 import { AppShell } from './AppShell';
 
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
-const mockedUseAuth = jest.mocked(useAuth);
 
 let backend: TestBackend;
 
@@ -44,7 +41,7 @@ test.each([
     schedule: 'daily',
     createdAt: serverTimestamp(),
   });
-  mockedUseAuth.mockReturnValue({
+  signInAs({
     user: { uid: patient.uid, email: null },
     profile: { id: patient.uid, role },
     loading: false,

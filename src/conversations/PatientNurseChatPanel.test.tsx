@@ -26,9 +26,7 @@ import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { PatientNurseChatScreen } from './PatientNurseChatScreen';
 import * as records from './chatService';
-
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../accounts/testing';
 
 const PASSWORD = 'rahasia123';
 const Tabs = createBottomTabNavigator();
@@ -64,7 +62,7 @@ async function newPatient(profile: Partial<UserProfile> = {}) {
   const email = `chat${++patients}@pasien.test`;
   const { uid } = await backend.createPatient({ email, name: 'Sari', nurseCode: 'NRS-001' });
   await backend.signInAs(email, PASSWORD);
-  mockedUseAuth.mockReturnValue({
+  signInAs({
     user: { uid, email },
     profile: {
       id: uid,
@@ -340,9 +338,9 @@ describe('PatientNurseChatPanel', () => {
   test('a refused thread shows its error above the list', async () => {
     const other = await newPatient();
     await newPatient();
-    const auth = mockedUseAuth();
+    const auth = jest.mocked(useAuth)();
     // Signed in as the second patient, asking for the first one's thread.
-    mockedUseAuth.mockReturnValue({ ...auth, user: { uid: other, email: null } });
+    signInAs({ ...auth, user: { uid: other, email: null } });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderChat();
     expect(screen.getByTestId('chat-error')).toHaveTextContent(/permission/i);

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import { db, doc, getDoc } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble as alerts, notificationsDouble as notifications } from '../platform/testing';
@@ -15,9 +14,7 @@ import {
   settle,
   storeReminder,
 } from './testing';
-
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../accounts/testing';
 
 let backend: TestBackend;
 let sari: { uid: string };
@@ -53,7 +50,7 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   ({ sari, dodi } = await seedPatients(backend));
-  mockedUseAuth.mockReturnValue(authFor(sari.uid));
+  signInAs(authFor(sari.uid));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

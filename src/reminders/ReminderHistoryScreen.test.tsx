@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { alertsDouble as alerts, notificationsDouble as notifications } from '../platform/testing';
 import { readPatientReminders } from './reminders';
@@ -12,9 +11,7 @@ import {
   settle,
   storeReminder,
 } from './testing';
-
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../accounts/testing';
 
 let backend: TestBackend;
 let sari: { uid: string };
@@ -43,7 +40,7 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   ({ sari, dodi } = await seedPatients(backend));
-  mockedUseAuth.mockReturnValue(authFor(sari.uid));
+  signInAs(authFor(sari.uid));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -190,7 +187,7 @@ describe('deleting', () => {
 
 test('a refused listener shows its message in the red box', async () => {
   // The backend session is Sari's: Dodi's list is refused.
-  mockedUseAuth.mockReturnValue(authFor(dodi.uid));
+  signInAs(authFor(dodi.uid));
   await openHistory();
   expect(screen.getByText(/permission/i)).toBeTruthy();
   expect(screen.getByText('Belum ada pengingat')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import type { UserProfile } from '../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import {
@@ -20,10 +19,9 @@ import {
   storeReminder,
   tabSwitchDone,
 } from './testing';
+import { signInAs } from '../accounts/testing';
 
 // The signed-in account is the test's choice; the data is the real local backend's.
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
 
 const HD_SCHEDULE = { daysOfWeek: [5, 1, 3], hour: 7, minute: 5, location: null };
 
@@ -32,7 +30,7 @@ let sari: { uid: string };
 let dodi: { uid: string };
 
 function signedIn(profile: Partial<UserProfile> = {}) {
-  mockedUseAuth.mockReturnValue(authFor(sari.uid, profile));
+  signInAs(authFor(sari.uid, profile));
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -196,7 +194,7 @@ describe('adding a reminder', () => {
 
   test('a refused write is reported and the form keeps its values', async () => {
     // The backend session is Sari's, so Dodi's reminder is refused by the rules.
-    mockedUseAuth.mockReturnValue(authFor(dodi.uid));
+    signInAs(authFor(dodi.uid));
     await renderReminderScreens(backend);
     type('Nama pengingat', 'Furosemid');
     await add();
@@ -269,7 +267,7 @@ describe('the HD reminder from the profile', () => {
 
   test('a list that failed to load refuses the creation with a message', async () => {
     // The backend session is Sari's, so Dodi's list is refused.
-    mockedUseAuth.mockReturnValue(authFor(dodi.uid, { hdSchedule: HD_SCHEDULE }));
+    signInAs(authFor(dodi.uid, { hdSchedule: HD_SCHEDULE }));
     await renderReminderScreens(backend);
     press('Buat pengingat dari profil');
     await settle(backend);

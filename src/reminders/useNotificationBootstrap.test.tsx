@@ -1,8 +1,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
-import { TEST_PASSWORD as PASSWORD, seedNurse } from '../accounts/testing';
+import { TEST_PASSWORD as PASSWORD, seedNurse, signInAs } from '../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { createTriggerNotification } from '../platform/notifications';
@@ -13,9 +12,6 @@ import {
   registerNotificationEventHandlers,
   useNotificationBootstrap,
 } from './useNotificationBootstrap';
-
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
 
 const HOUR = 3_600_000;
 
@@ -159,12 +155,12 @@ describe('bootstrapPatientNotifications', () => {
 
 describe('useNotificationBootstrap', () => {
   const render = (initial: Session) => {
-    mockedUseAuth.mockReturnValue(session(initial));
+    signInAs(session(initial));
     const hook = renderHook(() => useNotificationBootstrap());
     return {
       ...hook,
       change(next: Session) {
-        mockedUseAuth.mockReturnValue(session(next));
+        signInAs(session(next));
         hook.rerender(undefined);
       },
     };

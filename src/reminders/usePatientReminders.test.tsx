@@ -1,8 +1,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue } from '../accounts/authTypes';
-import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/testing';
+import { TEST_PASSWORD as PASSWORD, seedNurse, settle, signInAs } from '../accounts/testing';
 import { addDoc, collection, db, doc, getDoc, serverTimestamp } from '../backend';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 import { notificationsDouble as notifications } from '../platform/testing';
@@ -18,8 +17,6 @@ import { seedPatients } from './testing';
 import { REMINDERS_NOT_LOADED_ERROR, usePatientReminders } from './usePatientReminders';
 
 // The signed-in account is the test's choice; the data is the real local backend's.
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
 
 const HD_SCHEDULE = { daysOfWeek: [5, 1, 3], hour: 7, minute: 5 };
 
@@ -29,7 +26,7 @@ let other: { uid: string };
 let warn: jest.SpyInstance;
 
 function signedInAs(uid: string | null) {
-  mockedUseAuth.mockReturnValue({
+  signInAs({
     user: uid ? { uid, email: null } : null,
     profile: null,
     loading: false,

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import {
   closePatientSessions,
@@ -10,9 +9,7 @@ import {
   type TestPatient,
 } from '../roster/testing';
 import { chatNavigation, nurseAuth, openChatRoute, settle } from './testing';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurse: TestNurse;
@@ -44,7 +41,7 @@ beforeAll(() => {
 afterAll(() => backend.stop());
 beforeEach(async () => {
   nurse = await freshNurse(backend);
-  mockedUseAuth.mockReturnValue(nurseAuth(nurse.uid, nurse.code));
+  signInAs(nurseAuth(nurse.uid, nurse.code));
 });
 afterEach(async () => {
   cleanup();

@@ -1,7 +1,6 @@
 import { FlatList } from 'react-native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { addDoc, collection, db, doc, getDoc, getDocs, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import * as records from '../../conversations/chatService';
@@ -15,9 +14,7 @@ import {
 } from '../roster/testing';
 import { chatNavigation, nurseAuth, openChatRoute, patientProfile, settle } from './testing';
 import { ACCESS_DENIED_MESSAGE, NURSE_QUICK_REPLIES } from './NurseChatScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurse: TestNurse;
@@ -25,7 +22,7 @@ let stranger: TestPatient;
 
 /** The nurse of the test is signed in; `viewerUid` stands for another nurse of the same code. */
 function signedIn(viewerUid = nurse.uid) {
-  mockedUseAuth.mockReturnValue(nurseAuth(viewerUid, nurse.code));
+  signInAs(nurseAuth(viewerUid, nurse.code));
 }
 
 async function openChatWith(patient: TestPatient, name = 'Sari', code = nurse.code) {

@@ -1,15 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { addDoc, collection, db, getDocs, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { linkedPatient, nurseAuth, renderNurseScreen, seedNurse, settle } from './testing';
 import { NurseClinicalFormScreen } from './NurseClinicalFormScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurseUid: string;
@@ -19,7 +16,7 @@ beforeAll(async () => {
   nurseUid = await seedNurse(backend);
 });
 afterAll(() => backend.stop());
-beforeEach(() => mockedUseAuth.mockReturnValue(nurseAuth(nurseUid)));
+beforeEach(() => signInAs(nurseAuth(nurseUid)));
 afterEach(async () => {
   cleanup();
   await backend.settle();
@@ -60,7 +57,7 @@ describe('NurseClinicalFormScreen', () => {
       'Pasien bukan dampingan perawat ini.',
     ],
   ])('shows no form when %s', async (why, name, nurse, text) => {
-    mockedUseAuth.mockReturnValue(nurseAuth(nurseUid, nurse));
+    signInAs(nurseAuth(nurseUid, nurse));
     let patient: UserProfile | undefined;
     if (name) {
       patient = await linkedPatient(backend, name);

@@ -4,7 +4,6 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { row } from '../home/testing';
 import { NurseNotesHubScreen } from '../notes/NurseNotesHubScreen';
@@ -12,12 +11,12 @@ import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { nurseAuth } from './testing';
 import { NurseClinicalHubScreen } from './NurseClinicalHubScreen';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
 
-beforeEach(() => jest.mocked(useAuth).mockReturnValue(nurseAuth('n1', { nurseCode: 'NRS-007' })));
+beforeEach(() => signInAs(nurseAuth('n1', { nurseCode: 'NRS-007' })));
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import * as records from '../clinical/recordService';
@@ -13,8 +12,8 @@ import {
   seedNurse,
   settle,
 } from './testing';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 
 let backend: TestBackend;
@@ -26,7 +25,7 @@ beforeAll(() => {
 beforeEach(async () => {
   backend.reset();
   nurseUid = await seedNurse(backend);
-  jest.mocked(useAuth).mockReturnValue(nurseAuth(nurseUid));
+  signInAs(nurseAuth(nurseUid));
 });
 afterAll(() => backend.stop());
 afterEach(async () => {
@@ -51,7 +50,7 @@ async function twoPatients() {
 
 test('a nurse without a code sees the empty text and a count of 0', async () => {
   await twoPatients();
-  jest.mocked(useAuth).mockReturnValue(nurseAuth(nurseUid, { nurseCode: '' }));
+  signInAs(nurseAuth(nurseUid, { nurseCode: '' }));
   await renderNurseScreen(backend, 'NurseAlerts');
   expect(screen.getByText('Semua peringatan')).toBeTruthy();
   expect(screen.getByText('0 pasien dengan ≥1 alert')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { acknowledgePatientAlert, saveHdAttendance } from '../clinical/recordService';
 import {
@@ -12,8 +11,7 @@ import {
   settle,
 } from './testing';
 import { hdTodayDateText } from './NurseHdTodayScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurseUid: string;
@@ -24,7 +22,7 @@ beforeAll(() => {
 beforeEach(async () => {
   backend.reset();
   nurseUid = await seedNurse(backend);
-  jest.mocked(useAuth).mockReturnValue(nurseAuth(nurseUid));
+  signInAs(nurseAuth(nurseUid));
 });
 afterAll(() => backend.stop());
 afterEach(async () => {
@@ -93,7 +91,7 @@ test.each([
     profile: { hdSchedule: { daysOfWeek: [(today + 2) % 7], hour: 7, minute: 0 } },
   });
   await patientWith(backend, 'Hana', nurseFields.nurseCode === '' ? { profile: hdToday() } : {});
-  jest.mocked(useAuth).mockReturnValue(nurseAuth(nurseUid, nurseFields));
+  signInAs(nurseAuth(nurseUid, nurseFields));
   await renderNurseScreen(backend, 'NurseHdToday');
   expect(
     screen.getByText(

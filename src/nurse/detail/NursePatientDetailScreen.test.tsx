@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { saveHdSession } from '../clinical/recordService';
 import { formatLogDate } from '../../rules/fluid';
@@ -20,8 +19,7 @@ import {
   logFluidText,
   logWeightText,
 } from './NursePatientDetailScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurseUid: string;
@@ -29,7 +27,7 @@ let nurseUid: string;
 beforeAll(async () => {
   backend = startTestBackend();
   nurseUid = await seedNurse(backend);
-  jest.mocked(useAuth).mockReturnValue(nurseAuth(nurseUid));
+  signInAs(nurseAuth(nurseUid));
 });
 afterAll(() => backend.stop());
 afterEach(async () => {

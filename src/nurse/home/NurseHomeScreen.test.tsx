@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { useNursePatients, type NursePatientsState } from '../roster/useNursePatients';
 import { useNurseUnreadChat } from '../roster/useNurseUnreadChat';
 import { rosterState } from '../testing';
 import { alertOf, row } from './testing';
 import { NurseHomeScreen } from './NurseHomeScreen';
+import { signInAs } from '../../accounts/testing';
 
 /** A figure card, found by the label it shows above its figure. */
 const shownAs = (text: string) => new RegExp(`^${text.replace(/ \d+$/, '')}$`);
@@ -18,7 +18,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 jest.mock('../roster/useNurseUnreadChat', () => ({ useNurseUnreadChat: jest.fn() }));
 
@@ -33,7 +32,7 @@ function show(
   },
   nurse: Partial<UserProfile> = { name: 'Ns. Rina', nurseCode: 'NRS1' },
 ) {
-  jest.mocked(useAuth).mockReturnValue({
+  signInAs({
     user: { uid: 'n1', email: 'rina@example.com' },
     profile: { id: 'n1', role: 'nurse', ...nurse },
     logout,

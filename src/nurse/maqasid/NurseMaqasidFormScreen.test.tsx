@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
@@ -9,9 +8,7 @@ import { TEST_PASSWORD } from '../testing';
 import { clinicalHintLines } from './ClinicalHints';
 import { MaqasidFormTabs } from './MaqasidFormTabs';
 import { linkedPatient, NURSE, nurseAuth, renderMaqasid, seedNurse, settle } from './testing';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurseUid: string;
@@ -21,7 +18,7 @@ beforeAll(async () => {
   nurseUid = await seedNurse(backend);
 });
 afterAll(() => backend.stop());
-beforeEach(() => mockedUseAuth.mockReturnValue(nurseAuth(nurseUid)));
+beforeEach(() => signInAs(nurseAuth(nurseUid)));
 afterEach(async () => {
   cleanup();
   await backend.settle();
@@ -172,7 +169,7 @@ describe('NurseMaqasidFormScreen', () => {
   test('without a signed-in nurse nothing is written', async () => {
     const patient = await linkedPatient(backend, 'Sari');
     await openForm(patient);
-    mockedUseAuth.mockReturnValue(nurseAuth(null));
+    signInAs(nurseAuth(null));
     await act(async () => {
       await backend.signOut();
     });

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { saveNurseMaqasid } from '../clinical/recordService';
@@ -18,9 +17,7 @@ import {
   settle,
 } from './testing';
 import { NurseMaqasidPatientCard } from './NurseMaqasidPatientCard';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurseUid: string;
@@ -30,7 +27,7 @@ beforeAll(async () => {
   nurseUid = await seedNurse(backend);
 });
 afterAll(() => backend.stop());
-beforeEach(() => mockedUseAuth.mockReturnValue(nurseAuth(nurseUid)));
+beforeEach(() => signInAs(nurseAuth(nurseUid)));
 afterEach(async () => {
   cleanup();
   await backend.settle();
@@ -50,7 +47,7 @@ const HINT = 'Pasien belum menyelesaikan checklist Maqasid — bahan diskusi An-
 
 describe('NurseMaqasidHubScreen', () => {
   test('a nurse without a code sees the empty roster card', async () => {
-    mockedUseAuth.mockReturnValue(nurseAuth(nurseUid, { nurseCode: '' }));
+    signInAs(nurseAuth(nurseUid, { nurseCode: '' }));
     await renderMaqasid(backend, 'NurseMaqasidHub');
     expect(screen.getByText('Maqasid Syariah')).toBeTruthy();
     expect(screen.getByText('Belum ada pasien dampingan.')).toBeTruthy();

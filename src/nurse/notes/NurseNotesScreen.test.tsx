@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { addDoc, collection, db, getDocs, serverTimestamp } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
@@ -13,9 +12,7 @@ import {
   settle,
 } from '../clinical/testing';
 import { NurseNotesScreen } from './NurseNotesScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 let nurseUid: string;
@@ -25,7 +22,7 @@ beforeAll(async () => {
   nurseUid = await seedNurse(backend);
 });
 afterAll(() => backend.stop());
-beforeEach(() => mockedUseAuth.mockReturnValue(nurseAuth(nurseUid)));
+beforeEach(() => signInAs(nurseAuth(nurseUid)));
 afterEach(async () => {
   cleanup();
   await backend.settle();
@@ -106,7 +103,7 @@ describe('NurseNotesScreen', () => {
   });
 
   test('a nurse without a name writes notes without an author name', async () => {
-    mockedUseAuth.mockReturnValue(nurseAuth(nurseUid, { name: '' }));
+    signInAs(nurseAuth(nurseUid, { name: '' }));
     const patient = await linkedPatient(backend);
     await openNotes(patient);
     await write('Edukasi diet rendah kalium');

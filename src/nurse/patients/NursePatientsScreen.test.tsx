@@ -6,7 +6,6 @@ import {
   screen,
 } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { alertsDouble } from '../../platform/testing';
 import { alertOf, row } from '../home/testing';
 import type { PatientRow } from '../risk/patientRow';
@@ -14,13 +13,13 @@ import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NursePatientsScreen } from './NursePatientsScreen';
 import { removePatientFromNursing } from './removePatientFromNursing';
+import { signInAs } from '../../accounts/testing';
 
 const mockNavigation = { navigate: jest.fn(), getParent: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 jest.mock('./removePatientFromNursing', () => ({ removePatientFromNursing: jest.fn() }));
 
@@ -33,7 +32,7 @@ const budi = row({ id: 'budi', name: 'budi' }, { lastTs: 500 });
 const ani = row({ id: 'ani', name: 'Ani' }, { lastTs: 0 });
 
 function show(rows: PatientRow[] = [siti, budi, ani], nurseCode: string | null = 'RINA01') {
-  jest.mocked(useAuth).mockReturnValue({
+  signInAs({
     user: { uid: 'n1' },
     profile: { id: 'n1', role: 'nurse', nurseCode: nurseCode ?? undefined },
   } as never);

@@ -1,17 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { alertOf, row } from '../home/testing';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NursePriorityScreen } from './NursePriorityScreen';
+import { signInAs } from '../../accounts/testing';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 
 const EMPTY = 'Tidak ada peringatan aktif. Semua pasien dalam batas waspada.';
@@ -20,7 +19,7 @@ const critical = row({ name: 'Budi' }, { critical: true, idwg: 3.2, alerts: [] }
 const calm = row({ name: 'Citra' });
 
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue({ profile: { id: 'n1', nurseCode: 'RINA01' } } as never);
+  signInAs({ profile: { id: 'n1', nurseCode: 'RINA01' } } as never);
 });
 
 test.each([

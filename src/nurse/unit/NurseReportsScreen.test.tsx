@@ -1,14 +1,13 @@
 import { cleanup, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { computeFluidStatus } from '../../rules/fluid';
 import { attendance } from '../risk/testing';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseReportsScreen } from './NurseReportsScreen';
 import { nurseAuth, renderUnitScreen, unitRow } from './testing';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
 
@@ -20,7 +19,7 @@ const tile = (label: string) => {
 };
 
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue(nurseAuth('n1'));
+  signInAs(nurseAuth('n1'));
 });
 afterEach(cleanup);
 

@@ -1,13 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { RISK_TIERS, type RiskTierId } from '../risk/patientRisk';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseRiskScreen } from './NurseRiskScreen';
 import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
 
@@ -32,7 +31,7 @@ async function openRisk(rows = ROWS) {
 }
 
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue(nurseAuth('n1'));
+  signInAs(nurseAuth('n1'));
 });
 afterEach(cleanup);
 

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { db, doc, getDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble as alerts } from '../../platform/testing';
@@ -10,14 +9,13 @@ import { rosterState, seedSignedInNurse, settleBackend, TEST_PASSWORD } from '..
 import { NurseScheduleScreen } from './NurseScheduleScreen';
 import { nurseAuth, renderUnitScreen, unitRow } from './testing';
 import { formatLongDay } from './unitViews';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 // The real roster by default; single tests hand the screen rows of their own.
 jest.mock('../roster/useNursePatients', () => {
   const actual = jest.requireActual('../roster/useNursePatients');
   return { ...actual, useNursePatients: jest.fn(actual.useNursePatients) };
 });
-const mockedUseAuth = jest.mocked(useAuth);
 const mockedRoster = jest.mocked(useNursePatients);
 const realRoster = jest.requireActual('../roster/useNursePatients').useNursePatients;
 
@@ -44,7 +42,7 @@ async function seed(patients: { name: string; hdSchedule: object }[]) {
     });
     uids.push(uid);
   }
-  mockedUseAuth.mockReturnValue(nurseAuth(nurseUid));
+  signInAs(nurseAuth(nurseUid));
   return uids;
 }
 

@@ -1,13 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { formatLogDate } from '../../rules/fluid';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseSelfCareListScreen } from './NurseSelfCareListScreen';
 import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
 
@@ -16,7 +15,7 @@ const scored = (id: string, name: string, totalScore: number) =>
   unitRow({ id, name }, { selfCareScore: { id: `s-${id}`, totalScore, timestamp: TAKEN_AT } });
 
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue(nurseAuth('n1'));
+  signInAs(nurseAuth('n1'));
 });
 afterEach(cleanup);
 

@@ -2,15 +2,14 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react-nativ
 
 import type { UserProfile } from '../../accounts/authTypes';
 import { formatLogDate } from '../../rules/fluid';
-import { useAuth } from '../../accounts/AuthProvider';
 import { cardClass, tw } from '../../ui';
 import { vascular } from '../risk/testing';
 import { useNursePatients } from '../roster/useNursePatients';
 import { rosterState } from '../testing';
 import { NurseVascularListScreen } from './NurseVascularListScreen';
 import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
 
@@ -29,7 +28,7 @@ async function openWith(patient: Partial<UserProfile>, check: ReturnType<typeof 
 }
 
 beforeEach(() => {
-  jest.mocked(useAuth).mockReturnValue(nurseAuth('n1'));
+  signInAs(nurseAuth('n1'));
 });
 afterEach(cleanup);
 

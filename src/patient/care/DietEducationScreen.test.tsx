@@ -1,13 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { authFor, settle } from '../testing';
 import { currentRouteName, renderCareScreen } from './testing';
 import { DietEducationScreen, DietFoodList } from './DietEducationScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 
@@ -18,7 +15,7 @@ afterAll(() => backend.stop());
 afterEach(cleanup);
 
 async function openDiet(profile: object) {
-  mockedUseAuth.mockReturnValue(authFor('pasien-1', profile as never));
+  signInAs(authFor('pasien-1', profile as never));
   await renderCareScreen(backend, DietEducationScreen);
 }
 

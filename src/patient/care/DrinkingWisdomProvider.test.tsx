@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { AuthContextValue } from '../../accounts/authTypes';
 import {
   DRINKING_WISDOM,
@@ -11,13 +10,11 @@ import {
   useDrinkingWisdom,
   type DrinkingWisdomContextValue,
 } from './DrinkingWisdomProvider';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 type Session = { uid?: string | null; role?: string | null; loading?: boolean };
 function signIn({ uid = null, role = null, loading = false }: Session) {
-  mockedUseAuth.mockReturnValue({
+  signInAs({
     user: uid ? { uid, email: null } : null,
     profile: uid && role ? { id: uid, role } : null,
     loading,

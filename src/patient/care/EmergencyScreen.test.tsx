@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { alertsDouble, linkingDouble } from '../../platform/testing';
 import {
@@ -12,14 +11,12 @@ import {
 } from './EmergencyScreen';
 import { patientAuth, renderInMenu, settleNavigation, shownRoute } from './menu.testing';
 import { EMERGENCY_WHATSAPP_TEXT } from './outsideLinks';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 const EMERGENCY_QUERY = encodeURIComponent(EMERGENCY_WHATSAPP_TEXT);
 
 async function openEmergency(profile: Partial<UserProfile>) {
-  mockedUseAuth.mockReturnValue(patientAuth(profile));
+  signInAs(patientAuth(profile));
   return renderInMenu({ Emergency: EmergencyScreen }, { start: 'Emergency' });
 }
 
@@ -189,7 +186,7 @@ test('numbers saved on the profile appear as soon as the signed-in profile chang
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  mockedUseAuth.mockImplementation(() => useSyncExternalStore(subscribe, () => current));
+  signInAs(current).mockImplementation(() => useSyncExternalStore(subscribe, () => current));
   await renderInMenu({ Emergency: EmergencyScreen }, { start: 'Emergency' });
   expect(screen.getByRole('button', { name: 'Buka Profil' })).toBeTruthy();
 

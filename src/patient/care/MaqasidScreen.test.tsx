@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
-import { seedNurse } from '../../accounts/testing';
+import { seedNurse, signInAs } from '../../accounts/testing';
 import { getDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
@@ -11,9 +10,7 @@ import { AN_NAFS_CHECKLIST, maqasidProgressRef, saveMaqasidChecked } from './maq
 import { MaqasidChecklist } from './MaqasidChecklist';
 import { currentRoute, renderMaqasid, settle } from './maqasid.testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('./DrinkingWisdomProvider', () => ({ useDrinkingWisdom: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
 const showRandomWisdom = jest.fn();
 jest.mocked(useDrinkingWisdom).mockReturnValue({ showRandomWisdom, dismiss: jest.fn() });
 
@@ -45,7 +42,7 @@ async function signedInPatient(profile: Partial<UserProfile> | null = { religion
   const email = `maqasid${++patients}@pasien.test`;
   const { uid } = await backend.createPatient({ email, name: 'Sari', nurseCode: 'NRS-001' });
   await backend.signInAs(email, 'rahasia123');
-  mockedUseAuth.mockReturnValue(authFor(uid, profile));
+  signInAs(authFor(uid, profile));
   return uid;
 }
 
@@ -200,7 +197,7 @@ describe('ticking', () => {
       name: 'Asing',
       nurseCode: 'NRS-001',
     });
-    mockedUseAuth.mockReturnValue(authFor(stranger, { religion: 'Islam' }));
+    signInAs(authFor(stranger, { religion: 'Islam' }));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderMaqasid(backend, 'MaqasidHome');
 

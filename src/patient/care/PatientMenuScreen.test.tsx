@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { UserProfile } from '../../accounts/authTypes';
 import { usePatientUnreadChat } from '../../conversations/usePatientUnreadChat';
 import { alertsDouble } from '../../platform/testing';
 import { EmergencyScreen } from './EmergencyScreen';
 import { patientAuth, renderInMenu, settleNavigation, shownRoute } from './menu.testing';
 import { menuFooterText, PatientMenuScreen } from './PatientMenuScreen';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('../../conversations/usePatientUnreadChat', () => ({ usePatientUnreadChat: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
 const mockedUnread = jest.mocked(usePatientUnreadChat);
 
 async function openMenu(profile: Partial<UserProfile> = {}, unreadCount = 0) {
-  mockedUseAuth.mockReturnValue(
-    patientAuth({ religion: 'Islam', nurseCode: 'NRS-001', ...profile }),
-  );
+  signInAs(patientAuth({ religion: 'Islam', nurseCode: 'NRS-001', ...profile }));
   mockedUnread.mockReturnValue({ unreadCount, lastReadAt: null });
   await renderInMenu({ PatientMenu: PatientMenuScreen, Emergency: EmergencyScreen });
 }

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import {
   addDoc,
   collection,
@@ -19,9 +18,7 @@ import { renderCareScreen } from './testing';
 import { SELF_CARE_DIMENSIONS, type SelfCareDimensionId } from '../../rules/selfCare';
 import { SelfCareAssessmentScreen } from './SelfCareAssessmentScreen';
 import { dimensionBarHeight } from './SelfCareParts';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 
@@ -42,7 +39,7 @@ const RULE3 =
 
 async function openScreen(uid?: string) {
   const id = uid ?? (await patientWith(backend));
-  mockedUseAuth.mockReturnValue(authFor(id, PROFILE));
+  signInAs(authFor(id, PROFILE));
   await renderCareScreen(backend, SelfCareAssessmentScreen);
   return id;
 }

@@ -1,14 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { useDrinkingWisdom } from './DrinkingWisdomProvider';
 import { currentRoute, renderMaqasid, settle } from './maqasid.testing';
+import { signInAs } from '../../accounts/testing';
 
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('./DrinkingWisdomProvider', () => ({ useDrinkingWisdom: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
 jest.mocked(useDrinkingWisdom).mockReturnValue({ showRandomWisdom: jest.fn(), dismiss: jest.fn() });
 
 let backend: TestBackend;
@@ -20,7 +18,7 @@ afterAll(() => backend.stop());
 afterEach(cleanup);
 
 function withProfile(profile: Partial<UserProfile> | null) {
-  mockedUseAuth.mockReturnValue({
+  signInAs({
     user: { uid: 'p1', email: null },
     profile: profile ? { id: 'p1', role: 'patient', ...profile } : null,
     loading: false,

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import {
   addDoc,
   collection,
@@ -17,9 +16,7 @@ import { authFor, patientWith, seedNurse, settle } from '../testing';
 import { currentRouteName, renderCareScreen } from './testing';
 import { emptySymptoms } from '../../rules/vascularChecks';
 import { VascularAccessScreen, VASCULAR_NURSE_WA_TEXT } from './VascularAccessScreen';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 
@@ -38,7 +35,7 @@ const FISTULA = { vascularAccess: 'fistula', linkedNurseWhatsapp: '+62 812-3456-
 
 async function openScreen(profile: object = FISTULA) {
   const uid = await patientWith(backend);
-  mockedUseAuth.mockReturnValue(authFor(uid, profile as never));
+  signInAs(authFor(uid, profile as never));
   await renderCareScreen(backend, VascularAccessScreen);
   return uid;
 }
@@ -144,7 +141,7 @@ describe('the checklist', () => {
     const uid = await patientWith(backend);
     // signed in as a second patient, the screen writes under the first one's uid: refused
     await patientWith(backend);
-    mockedUseAuth.mockReturnValue(authFor(uid, FISTULA as never));
+    signInAs(authFor(uid, FISTULA as never));
     await renderCareScreen(backend, VascularAccessScreen);
     tick('Bengkak');
     await save();
@@ -206,7 +203,7 @@ describe('history', () => {
       });
       backend.advanceClock(3);
     }
-    mockedUseAuth.mockReturnValue(authFor(uid, { vascularAccess: 'graft' }));
+    signInAs(authFor(uid, { vascularAccess: 'graft' }));
     await renderCareScreen(backend, VascularAccessScreen);
     const rows = screen.getAllByTestId('vascular-history-row');
     expect(rows).toHaveLength(7);

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { localDateKey } from '../../rules/fluid';
 import { BP_NO_DATA_TEXT } from '../../ui/charts';
@@ -15,9 +14,7 @@ import {
   seedNurse,
   tabSwitchDone,
 } from './testing';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 
@@ -36,7 +33,7 @@ const PROFILE = { initialWeight: 60, fluidLimit: 1500 };
 
 async function openCharts(entries: Record<string, unknown>[], { offline = false } = {}) {
   const uid = await patientWith(backend, entries);
-  mockedUseAuth.mockReturnValue(authFor(uid, PROFILE));
+  signInAs(authFor(uid, PROFILE));
   if (offline) backend.setOnline(false);
   await renderMonitoring(backend, 'ChartsProgress');
   return uid;

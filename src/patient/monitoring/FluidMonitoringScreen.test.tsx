@@ -1,14 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble, notificationsDouble } from '../../platform/testing';
 import * as dailyLogs from './dailyLogs';
 import { authFor, currentRoute, patientWith, renderMonitoring, seedNurse, settle } from './testing';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 
@@ -30,7 +27,7 @@ async function openFluid(drunk: number[], profile = { fluidLimit: 1500 }) {
     backend,
     drunk.map((fluidIntake) => ({ fluidIntake })),
   );
-  mockedUseAuth.mockReturnValue(authFor(uid, profile));
+  signInAs(authFor(uid, profile));
   await renderMonitoring(backend, 'FluidMonitoring');
   return uid;
 }
@@ -88,7 +85,7 @@ test('1200 of 1500 ml, tap 150: the low-remaining alert and the warning card', a
 
 test('the glasses wait for today’s logs, so the over-limit alert is never skipped', async () => {
   const uid = await patientWith(backend, [{ fluidIntake: 1400 }]);
-  mockedUseAuth.mockReturnValue(authFor(uid, { fluidLimit: 1500 }));
+  signInAs(authFor(uid, { fluidLimit: 1500 }));
   const spy = jest.spyOn(dailyLogs, 'addQuickFluidLog');
   backend.setOnline(false);
   await renderMonitoring(backend, 'FluidMonitoring');

@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuth } from '../../accounts/AuthProvider';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { localDateKey } from '../../rules/fluid';
 import { computeIdwgStatus } from '../../rules/idwg';
@@ -14,9 +13,7 @@ import {
   tabSwitchDone,
 } from './testing';
 import { IdwgStatusCard, PrePostHdCard } from './weightCards';
-
-jest.mock('../../accounts/AuthProvider', () => ({ useAuth: jest.fn() }));
-const mockedUseAuth = jest.mocked(useAuth);
+import { signInAs } from '../../accounts/testing';
 
 let backend: TestBackend;
 
@@ -36,7 +33,7 @@ async function openWeight(
   profile: object = { initialWeight: 60 },
 ) {
   const uid = await patientWith(backend, entries);
-  mockedUseAuth.mockReturnValue(authFor(uid, profile));
+  signInAs(authFor(uid, profile));
   await renderMonitoring(backend, 'IdwgMonitoring');
 }
 
