@@ -74,9 +74,18 @@ export async function createLinkedPatient(
 export async function settleBackend(backend: TestBackend, pauseMs: number) {
   await act(async () => {
     await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    await pause(pauseMs);
     await backend.settle();
   });
+}
+
+/** Lets `ms` pass on whichever timers the test runs: a real sleep never ends on faked ones. */
+export async function pause(ms: number) {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
+    await jest.advanceTimersByTimeAsync(ms);
+  } else {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
 }
 
 /** The roster state the hook hands out for these rows (already in roster order, none loading). */

@@ -4,7 +4,7 @@ import type { UserProfile } from '../../accounts/authTypes';
 import { collection, db, getDocs } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
-import { TEST_PASSWORD } from '../testing';
+import { pause, TEST_PASSWORD } from '../testing';
 import { clinicalHintLines } from './ClinicalHints';
 import { MaqasidFormTabs } from './MaqasidFormTabs';
 import { linkedPatient, NURSE, nurseAuth, renderMaqasid, seedNurse, settle } from './testing';
@@ -43,11 +43,15 @@ async function openForm(patient: UserProfile, row: object | undefined = rowOf(pa
   });
 }
 
+// Long enough for the score picker's spring to come to rest.
+const SPRING_MS = 1000;
+
 async function tap(role: 'button' | 'tab' | 'radio', name: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
   await settle(backend);
+  if (role === 'radio') await act(() => pause(SPRING_MS));
 }
 
 const selected = (element: { props: { accessibilityState?: { selected?: boolean } } }) =>
@@ -61,6 +65,16 @@ async function stored(patientId: string) {
 }
 
 describe('NurseMaqasidFormScreen', () => {
+  // Fake frames and timers, so the springs can be run to their end; messages still flow.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('without any patient identification only the not-found page shows, and Kembali goes back', async () => {
     await renderMaqasid(backend, 'NurseMaqasidForm', { patientName: 'Sari' });
     expect(
