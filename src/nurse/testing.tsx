@@ -14,6 +14,7 @@ import { act, render } from '@testing-library/react-native';
 import type { AuthContextValue, UserProfile } from '../accounts/authTypes';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
+import { pause } from '../ui/testing';
 import { aggregateAlertCounts, type PatientRow } from './risk/patientRow';
 import type { NursePatientsState } from './roster/useNursePatients';
 
@@ -77,15 +78,6 @@ export async function settleBackend(backend: TestBackend, pauseMs: number) {
     await pause(pauseMs);
     await backend.settle();
   });
-}
-
-/** Lets `ms` pass on whichever timers the test runs: a real sleep never ends on faked ones. */
-export async function pause(ms: number) {
-  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
-    await jest.advanceTimersByTimeAsync(ms);
-  } else {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  }
 }
 
 /** The roster state the hook hands out for these rows (already in roster order, none loading). */

@@ -7,6 +7,7 @@ import { act } from '@testing-library/react-native';
 import { TEST_PASSWORD } from '../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import type { TestBackend } from '../backend/testing';
+import { pause } from '../ui/testing';
 
 export { TEST_PASSWORD, authFor, seedNurse } from '../accounts/testing';
 
@@ -46,6 +47,6 @@ export async function settle(backend: TestBackend) {
   await act(async () => {
     await backend.settle();
     // long enough for the tab view's transition and its own 32 ms timer
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
   });
 }

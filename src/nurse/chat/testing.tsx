@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import type { TestBackend } from '../../backend/testing';
+import { pause } from '../../ui/testing';
 import type { NurseStackParamList } from '../nurseRoutes';
 import { NurseChatInboxScreen } from './NurseChatInboxScreen';
 import { NurseChatScreen } from './NurseChatScreen';
@@ -30,7 +31,7 @@ export function patientProfile(uid: string, name: string, nurseCode: string): Us
 export async function settle(backend: TestBackend) {
   await act(async () => {
     await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await pause(80);
   });
 }
 

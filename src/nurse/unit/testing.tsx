@@ -13,6 +13,7 @@ import { act } from '@testing-library/react-native';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import { buildPatientRow, type PatientRow, type PatientRowReads } from '../risk/patientRow';
 import { profile, reads } from '../risk/testing';
+import { pause } from '../../ui/testing';
 import { nurseAuthValue, renderInTabStack } from '../testing';
 
 export const unitNavigation = createNavigationContainerRef<ParamListBase>();
@@ -42,9 +43,7 @@ function DetailStub() {
 
 /** Lets a navigation (the first render, a push) and its renders finish. */
 export async function navigationSettled() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(() => pause(50));
 }
 
 /** Renders `screen` as the first screen of a working tab's stack. */

@@ -14,6 +14,7 @@ import { act, render } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../accounts/authTypes';
 import { authFor } from '../../accounts/testing';
+import { pause } from '../../ui/testing';
 import { PATIENT_MENU_ROUTES } from '../modules';
 
 /** What `useAuth` answers for a signed-in patient with these profile fields. */
@@ -78,5 +79,5 @@ export async function renderInMenu(
 
 /** Lets the navigators finish their transitions. */
 export async function settleNavigation() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(() => pause(50));
 }
