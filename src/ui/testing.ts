@@ -1,13 +1,21 @@
 // Test helper shared by the screens' tests. For jest only; the app never imports it.
 
+// Library timers start one another (a native animation's 16 ms end starts the tab view's own
+// 32 ms timer), so real time passes in two turns: the second outlasts what the first set off.
+const FIRST_TURN_MS = 20;
+const LAST_TURN_MIN_MS = 40;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Lets `ms` pass on whichever timers the test runs, so the animations and navigation timers the
- * screens start can finish: a real sleep never ends on faked timers, so those move instead.
+ * Lets at least `ms` pass on whichever timers the test runs, so the animations and navigation
+ * timers the screens start can finish: a real sleep never ends on faked timers, so those move.
  */
 export async function pause(ms: number) {
   if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
     await jest.advanceTimersByTimeAsync(ms);
-  } else {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    return;
   }
+  await sleep(FIRST_TURN_MS);
+  await sleep(Math.max(ms - FIRST_TURN_MS, LAST_TURN_MIN_MS));
 }

@@ -31,8 +31,7 @@ export function linkedPatient(backend: TestBackend, name = 'Sari'): Promise<User
 
 /** Lets every backend message and the renders it causes run. */
 export function settle(backend: TestBackend) {
-  // past the tab view's own 32 ms timer
-  return settleBackend(backend, 40);
+  return settleBackend(backend, 20);
 }
 
 /** Renders `component` as route `name` of a tab's stack, opened with `params`. */

@@ -51,10 +51,16 @@ function askToRemove(name: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The list renders its cells in timed batches: fake timers, so each test runs them itself.
+  jest.useFakeTimers({ doNotFake: ['Date'] });
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('list, search and order', () => {
   test('the title counts every patient while the search narrows the list', () => {

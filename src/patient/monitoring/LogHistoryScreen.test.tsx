@@ -18,6 +18,7 @@ import {
 
 import { AuthProvider } from '../../accounts/AuthProvider';
 import { seedNurse } from '../../accounts/testing';
+import { pause } from '../../ui/testing';
 import { collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
@@ -37,7 +38,6 @@ function EditStub() {
 }
 
 const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Also lets the list's batched cell rendering run inside act.
 async function settle() {
