@@ -72,6 +72,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 afterEach(async () => {
+  // A test may end on a navigation or list batch still running: let it finish first.
+  await settle();
   cleanup();
   await backend.signOut();
   await backend.settle();
