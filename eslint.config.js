@@ -44,6 +44,16 @@ const LAYERS = [
     message: 'The interface kit serves every feature and imports none.',
   },
   {
+    files: ['src/nurse/**'],
+    group: [
+      '**/patient/care',
+      '**/patient/care/**',
+      '**/patient/monitoring',
+      '**/patient/monitoring/**',
+    ],
+    message: 'Nurse screens never import a patient module; shared parts go to src/ui or src/rules.',
+  },
+  {
     files: ['src/patient/care/**'],
     group: ['../monitoring', '../monitoring/**', '**/patient/monitoring/**'],
     message: 'Patient modules never import each other; shared parts go to src/patient or below.',

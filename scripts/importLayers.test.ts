@@ -37,6 +37,17 @@ const CASES: [string, string, 'refused' | 'allowed'][] = [
   ['src/patient/care/x.ts', "import { addDailyLog } from '../monitoring/dailyLogs';", 'refused'],
   ['src/patient/monitoring/x.ts', "import { maqasid } from '../care/maqasid';", 'refused'],
   ['src/patient/monitoring/x.ts', "import { usePatientLogs } from '../usePatientLogs';", 'allowed'],
+  [
+    'src/nurse/maqasid/x.ts',
+    "import { MaqasidScreen } from '../../patient/care/MaqasidScreen';",
+    'refused',
+  ],
+  ['src/nurse/x.ts', "import { addDailyLog } from '../patient/monitoring/dailyLogs';", 'refused'],
+  [
+    'src/nurse/maqasid/x.ts',
+    "import { MaqasidChecklist } from '../../patient/MaqasidChecklist';",
+    'allowed',
+  ],
 ];
 
 test('lint refuses each forbidden import and lets the allowed ones pass', () => {

@@ -12,7 +12,7 @@ import type { UserProfile } from '../accounts/authTypes';
 import { getStore } from '../platform/storage';
 import { alertsDouble, linkingDouble, storageDouble } from '../platform/testing';
 import type { PatientTabParamList } from '../patient/patientRoutes';
-import type { PatientLog } from '../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../rules';
 import { AIChatScreen } from './AIChatScreen';
 import { joinInstruction, patientInitial, withoutMessage } from './aiChatHelpers';
 import { AI_EDUCATION_LABEL } from './AiChatBubble';
@@ -22,7 +22,7 @@ import { AI_WELCOME_TEXTS, CKD_NURSING_SYSTEM, CURHAT_SYSTEM } from './aiPrompts
 
 let mockUnread = 0;
 let mockProfile: Partial<UserProfile> | null = null;
-let mockLogs: { logs: PatientLog[]; loading: boolean } = { logs: [], loading: false };
+let mockLogs: { logs: WithId<DailyLogEntry>[]; loading: boolean } = { logs: [], loading: false };
 const mockMarkRead = jest.fn(async (_uid: string) => undefined);
 
 jest.mock('../accounts/AuthProvider', () => ({

@@ -1,4 +1,4 @@
-import type { LogRecordFields } from '../rules/fluid';
+import type { DailyLogEntry } from '../rules/fluid';
 import {
   AI_EDUCATION_DISCLAIMER,
   buildAiPatientFaithContext,
@@ -24,7 +24,7 @@ interface LogSpec {
   bp?: string;
 }
 
-function log({ ago = 0, hour = 9, fluid, weight, context, bp }: LogSpec): LogRecordFields {
+function log({ ago = 0, hour = 9, fluid, weight, context, bp }: LogSpec): DailyLogEntry {
   const clientTs = new Date(2025, 5, 15 - ago, hour, 0, 0).getTime();
   return {
     clientTs,
@@ -39,7 +39,7 @@ function log({ ago = 0, hour = 9, fluid, weight, context, bp }: LogSpec): LogRec
 /** Any entry yesterday, so that the logging factor stays out of a case. */
 const YESTERDAY = log({ ago: 1 });
 
-const keysOf = (logs: LogRecordFields[], profile: object = PROFILE) =>
+const keysOf = (logs: DailyLogEntry[], profile: object = PROFILE) =>
   computeOverloadRiskScore(logs, profile).factors.map((factor) => factor.key);
 
 beforeEach(() => {
@@ -257,7 +257,7 @@ describe('buildWeeklyAiSummary', () => {
 });
 
 describe('buildEducationRecommendations', () => {
-  const ids = (logs: LogRecordFields[], profile: object, withRisk = true) =>
+  const ids = (logs: DailyLogEntry[], profile: object, withRisk = true) =>
     buildEducationRecommendations(
       logs,
       profile,

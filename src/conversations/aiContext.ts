@@ -18,7 +18,7 @@ import {
   localDayStartDaysAgo,
   logTs,
   sumFluidToday,
-  type LogRecordFields,
+  type DailyLogEntry,
 } from '../rules/fluid';
 import { computeTodayWeightMetrics, getDryWeightKg, IDWG_THRESHOLD_CRITICAL } from '../rules/idwg';
 import { appDate } from '../rules/clock';
@@ -32,7 +32,7 @@ export type AiProfile = Pick<
   'initialWeight' | 'fluidLimit' | 'name' | 'nurseCode' | 'hdUnitName' | 'religion' | 'faith'
 >;
 
-type Logs = readonly LogRecordFields[] | null | undefined;
+type Logs = readonly DailyLogEntry[] | null | undefined;
 type Profile = Partial<AiProfile> | null | undefined;
 
 export type OverloadRiskLevel = 'low' | 'medium' | 'high';
@@ -136,7 +136,7 @@ function weekFigures(logs: Logs, profile: Profile) {
 }
 
 /** Days of the last seven that hold at least one entry of any content. */
-function daysWithAnyLog(entries: readonly LogRecordFields[]): number {
+function daysWithAnyLog(entries: readonly DailyLogEntry[]): number {
   const now = appDate();
   const week = new Set<string>();
   for (let offset = 0; offset < WEEK_DAYS; offset += 1) {

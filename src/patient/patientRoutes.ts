@@ -2,8 +2,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Reminder } from '../reminders/reminders';
-import type { WeightContextId } from '../rules/fluid';
-import type { PatientLog } from './usePatientLogs';
+import type { DailyLogEntry, WeightContextId, WithId } from '../rules/fluid';
 
 /** The modes of the assistant tab; the screen switches to one and then clears the parameter. */
 export type AssistantMode = 'nurse' | 'assist' | 'curhat';
@@ -19,7 +18,7 @@ export type PatientPantauStackParamList = {
   DailyLog: { weightContext?: WeightContextId } | undefined;
   LogHistory: undefined;
   /** The entry to edit as a screen read it: its fields plus `id`. */
-  EditDailyLog: { log: PatientLog };
+  EditDailyLog: { log: WithId<DailyLogEntry> };
 };
 
 export type PatientReminderStackParamList = {

@@ -2,26 +2,23 @@
 import { useEffect, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../backend';
-import type { LogRecordFields } from '../rules/fluid';
+import type { DailyLogEntry, WithId } from '../rules/fluid';
 import { plausibleLog } from '../rules/storedRecords';
 
 /** How many of the newest logs the patient screens work with. */
 export const PATIENT_LOGS_LIMIT = 90;
 
-/** A daily log as read: its stored fields plus the document id. */
-export type PatientLog = LogRecordFields & { id: string; [field: string]: unknown };
-
 export interface PatientLogsState {
   /** Newest server timestamp first; empty before the first result and without a uid. */
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   /** True until the first result, a listener failure, or it is known there is no uid. */
   loading: boolean;
 }
 
-const NO_LOGS: PatientLog[] = [];
+const NO_LOGS: WithId<DailyLogEntry>[] = [];
 
 export function usePatientLogs(uid: string | null | undefined): PatientLogsState {
-  const [logs, setLogs] = useState<PatientLog[]>(NO_LOGS);
+  const [logs, setLogs] = useState<WithId<DailyLogEntry>[]>(NO_LOGS);
   const [loading, setLoading] = useState(true);
   const [listenedUid, setListenedUid] = useState<string | null | undefined>(undefined);
 
@@ -46,7 +43,7 @@ export function usePatientLogs(uid: string | null | undefined): PatientLogsState
       logsQuery,
       (snapshot) => {
         setLogs(
-          snapshot.docs.map((d) => plausibleLog({ ...(d.data() as LogRecordFields), id: d.id })),
+          snapshot.docs.map((d) => plausibleLog({ ...(d.data() as DailyLogEntry), id: d.id })),
         );
         setLoading(false);
       },

@@ -8,7 +8,7 @@ import {
   localDayStartDaysAgo,
   logTs,
   type FluidHistoryDay,
-  type LogRecordFields,
+  type DailyLogEntry,
 } from './fluid';
 import { appDate } from './clock';
 
@@ -46,7 +46,7 @@ export interface FluidComplianceSummary {
 
 /** The readings of the day, newest first; equal times keep the order given. */
 function newestReadingText(
-  logs: readonly LogRecordFields[],
+  logs: readonly DailyLogEntry[],
   start: number,
   end: number,
 ): string | null {
@@ -63,7 +63,7 @@ function newestReadingText(
 
 /** `days` entries, oldest first, the last one today; only each day's newest reading counts. */
 export function buildBloodPressureHistory(
-  logs: readonly LogRecordFields[] | null | undefined,
+  logs: readonly DailyLogEntry[] | null | undefined,
   days = 7,
 ): BloodPressureDay[] {
   const list = logs ?? [];

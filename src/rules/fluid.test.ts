@@ -15,7 +15,7 @@ import {
   todayDateKey,
   todayLogs,
   tsValue,
-  type LogRecordFields,
+  type DailyLogEntry,
 } from './fluid';
 
 /** A server timestamp as the data API hands it out. */
@@ -30,7 +30,7 @@ function today(hour: number, minute = 0): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute).getTime();
 }
 
-function entry(fields: LogRecordFields): LogRecordFields {
+function entry(fields: DailyLogEntry): DailyLogEntry {
   return fields;
 }
 

@@ -6,8 +6,8 @@ import { formatIndonesianNumber, toFiniteNumber, toNumberOrZero } from './number
 import { appDate, clockOffsetMs } from './clock';
 import { dateToYmd } from './dates';
 
-/** The fields of a daily-log entry these rules read; stored values may be numbers or text. */
-export interface LogRecordFields {
+/** A daily-log entry (`users/{uid}/daily_logs`) as read; stored values may be numbers or text. */
+export interface DailyLogEntry {
   /** Server time; null or absent while pending. */
   timestamp?: unknown;
   /** Device time in epoch ms. */
@@ -21,6 +21,9 @@ export interface LogRecordFields {
   /** Systolic/diastolic text such as "120/80". */
   bloodPressure?: unknown;
 }
+
+/** A stored record as read, with its document id. */
+export type WithId<T> = T & { id: string };
 
 export type WeightContextId = 'daily' | 'pre_hd' | 'post_hd';
 
@@ -107,7 +110,7 @@ export function tsValue(value: unknown): number {
  * Record time of an entry: the server time, else, while it is pending, the device time moved
  * onto the server's clock (as the app counts days), else 0.
  */
-export function logTs(entry: LogRecordFields | null | undefined): number {
+export function logTs(entry: DailyLogEntry | null | undefined): number {
   if (!entry) return 0;
   const server = tsValue(entry.timestamp);
   if (server !== 0) return server;
@@ -162,7 +165,7 @@ export function formatHistoryDayLabel(day: Date): string {
   return day.toLocaleDateString('id-ID', { weekday: 'short', day: 'numeric' });
 }
 
-export function isLogToday(entry: LogRecordFields, start?: number, end?: number): boolean {
+export function isLogToday(entry: DailyLogEntry, start?: number, end?: number): boolean {
   const today = start === undefined || end === undefined ? localDayBounds() : null;
   const from = start ?? today?.start ?? 0;
   const to = end ?? today?.end ?? 0;
@@ -170,7 +173,7 @@ export function isLogToday(entry: LogRecordFields, start?: number, end?: number)
   return ts !== 0 && from <= ts && ts <= to;
 }
 
-export function todayLogs<T extends LogRecordFields>(entries: readonly T[]): T[] {
+export function todayLogs<T extends DailyLogEntry>(entries: readonly T[]): T[] {
   const { start, end } = localDayBounds();
   return entries.filter((entry) => isLogToday(entry, start, end));
 }
@@ -184,7 +187,7 @@ export function normalizeWeightContext(value: unknown): WeightContextId {
  * An unreadable or implausible weight is skipped, so it never hides an earlier good one.
  */
 export function newestWeightsByContext(
-  entries: readonly LogRecordFields[],
+  entries: readonly DailyLogEntry[],
 ): Record<WeightContextId, number | null> {
   const best: Record<WeightContextId, { ts: number; kg: number } | null> = {
     daily: null,
@@ -287,12 +290,12 @@ export function storedFluidMl(value: unknown): number {
   return storedPlausible('fluidMl', value) ?? 0;
 }
 
-export function sumFluidToday(entries: readonly LogRecordFields[]): number {
+export function sumFluidToday(entries: readonly DailyLogEntry[]): number {
   return todayLogs(entries).reduce((sum, entry) => sum + storedFluidMl(entry.fluidIntake), 0);
 }
 
 export function buildFluidHistory(
-  entries: readonly LogRecordFields[],
+  entries: readonly DailyLogEntry[],
   days = 7,
   limit?: number | null,
 ): FluidHistoryDay[] {
@@ -326,7 +329,7 @@ export function buildFluidHistory(
 
 /** Newest entry (by record time, first on ties) holding a plausible blood pressure. */
 function newestBloodPressure(
-  entries: readonly LogRecordFields[],
+  entries: readonly DailyLogEntry[],
 ): { value: string; ts: number } | null {
   let best: { value: string; ts: number } | null = null;
   for (const entry of entries) {
@@ -340,7 +343,7 @@ function newestBloodPressure(
 }
 
 export function computeTodayDashboardMetrics(
-  entries: readonly LogRecordFields[],
+  entries: readonly DailyLogEntry[],
 ): TodayDashboardMetrics {
   const today = todayLogs(entries);
   const fluidTodayMl = today.reduce(

@@ -8,7 +8,7 @@ import {
   logTs,
   newestWeightsByContext,
   todayLogs,
-  type LogRecordFields,
+  type DailyLogEntry,
 } from './fluid';
 import { storedPlausible } from './bounds';
 import { appDate } from './clock';
@@ -122,7 +122,7 @@ export function isIdwgCritical(
 }
 
 export function computeTodayWeightMetrics(
-  entries: readonly LogRecordFields[],
+  entries: readonly DailyLogEntry[],
   dryKg: number | null | undefined,
 ): TodayWeightMetrics {
   const weights = newestWeightsByContext(todayLogs(entries));
@@ -141,7 +141,7 @@ export function computeTodayWeightMetrics(
 }
 
 export function buildWeightHistory(
-  entries: readonly LogRecordFields[],
+  entries: readonly DailyLogEntry[],
   days = 7,
   dryKg?: unknown,
 ): WeightHistoryDay[] {

@@ -1,7 +1,7 @@
 // The self-care questionnaire: five dimensions on a 1–5 scale, the total out of 100 and its
 // band (the nurse workspace reads the same band), the tips and the comparison with the logs
 // of the last 7 days.
-import { buildFluidHistory, getEffectiveFluidLimit, tsValue, type LogRecordFields } from './fluid';
+import { buildFluidHistory, getEffectiveFluidLimit, tsValue, type DailyLogEntry } from './fluid';
 import { computeTodayWeightMetrics, getDryWeightKg, isIdwgCritical } from './idwg';
 import { toFiniteNumber } from './numbers';
 import { summarizeFluidCompliance } from './chartSeries';
@@ -194,7 +194,7 @@ export const NO_DIFFERENCE_NOTE =
 /** Sentences where the answers and the patient's own logs of the last 7 days disagree. */
 export function compareWithObjectiveLogs(
   scores: AnyScores,
-  logs: readonly LogRecordFields[] | null | undefined,
+  logs: readonly DailyLogEntry[] | null | undefined,
   profile: { fluidLimit?: number; initialWeight?: number | null } | null | undefined,
 ): string[] {
   const entries = logs ?? [];

@@ -76,3 +76,9 @@ export function splitGridRows<T>(cells: readonly T[], columns: number): T[][] {
 export function cellSpacingStyle(columnIndex: number, columns: number, gap: number): ViewStyle {
   return columnIndex < columns - 1 ? { marginRight: gap } : {};
 }
+
+/** The unread badge's text: none for 0 or less, "99+" above 99. */
+export function tileBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}

@@ -8,7 +8,7 @@ import { collection, db, getDocs, limit, orderBy, query } from '../../backend';
 import { BpBarChart, WeightBarChart } from '../../ui/charts';
 import { buildBloodPressureHistory } from '../../rules/chartSeries';
 import { CHART_PERIODS, type ChartPeriod } from '../../ui/monitoringLayout';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { buildWeightHistory, getDryWeightKg } from '../../rules/idwg';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
@@ -29,7 +29,7 @@ const DEFAULT_PERIOD: ChartPeriod = 14;
 interface ChartReads {
   /** Whose records these are. */
   patientId: string;
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   labs: StoredLabResult[];
 }
 
@@ -48,7 +48,9 @@ function useChartReads(patientId: string | null): ChartReads | null {
         ),
       );
       if (!live) return;
-      const logs = logSnap.docs.map((d) => plausibleLog({ ...d.data(), id: d.id }) as PatientLog);
+      const logs = logSnap.docs.map(
+        (d) => plausibleLog({ ...d.data(), id: d.id }) as WithId<DailyLogEntry>,
+      );
       setReads({ patientId, logs, labs: [] });
       const labSnap = await getDocs(
         query(
@@ -73,7 +75,7 @@ function useChartReads(patientId: string | null): ChartReads | null {
   return reads && reads.patientId === patientId ? reads : null;
 }
 
-const NO_LOGS: PatientLog[] = [];
+const NO_LOGS: WithId<DailyLogEntry>[] = [];
 const NO_LABS: StoredLabResult[] = [];
 
 export function NursePatientChartsScreen() {

@@ -11,7 +11,7 @@ import {
   writeBatch,
   type DocumentReference,
 } from '../../backend';
-import type { MaqasidScoreKey, MaqasidScores } from '../../patient/care/maqasid';
+import type { MaqasidScoreKey, MaqasidScores } from '../../rules/maqasid';
 import { bloodPressureTextProblem } from '../../rules/bloodPressure';
 import { boundProblem, type BoundKey } from '../../rules/bounds';
 import { todayDateKey } from '../../rules/fluid';

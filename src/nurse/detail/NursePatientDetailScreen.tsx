@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { UserProfile } from '../../accounts/authTypes';
 import { scoreBand } from '../../rules/selfCare';
 import { BloodPressureRow } from '../../ui/dailyLogControls';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { formatLogDate, logTs } from '../../rules/fluid';
 import { formatHdDays, formatHdTime, normalizeHdSchedule } from '../../rules/hdSchedule';
 import { getDryWeightKg } from '../../rules/idwg';
@@ -47,18 +47,18 @@ export function dryWeightLine(patient: Pick<UserProfile, 'initialWeight' | 'flui
 }
 
 /** The log's date: its server time, or its device time while the server time is pending. */
-export function logDateText(log: PatientLog): string {
+export function logDateText(log: WithId<DailyLogEntry>): string {
   return formatLogDate(logTs(log));
 }
 
 /** "Berat: 61.5 kg (post_hd)"; the stored context id, not a label. */
-export function logWeightText(log: PatientLog): string {
+export function logWeightText(log: WithId<DailyLogEntry>): string {
   const weight = isSet(log.weight) ? `${String(log.weight)} kg` : '—';
   const context = isSet(log.weightContext) ? ` (${String(log.weightContext)})` : '';
   return `Berat: ${weight}${context}`;
 }
 
-export function logFluidText(log: PatientLog): string {
+export function logFluidText(log: WithId<DailyLogEntry>): string {
   return `Cairan: ${isSet(log.fluidIntake) ? `${String(log.fluidIntake)} ml` : '—'}`;
 }
 
@@ -226,7 +226,7 @@ function VascularCard({ row }: { row: PatientRow | null }) {
   );
 }
 
-function LogCard({ log }: { log: PatientLog }) {
+function LogCard({ log }: { log: WithId<DailyLogEntry> }) {
   return (
     <Card variant="soft" className={styles.logCard}>
       <Text style={tw.style(styles.logDate)}>{logDateText(log)}</Text>

@@ -2,25 +2,25 @@
 import { useEffect, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { plausibleLog } from '../../rules/storedRecords';
 
 export const DETAIL_LOGS_LIMIT = 30;
 
 export interface DetailLogsState {
   /** Newest first; only ever the given patient's. */
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   /** True until the first delivery or a failure. */
   loading: boolean;
 }
 
 interface Held {
   patientId: string;
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   loading: boolean;
 }
 
-const NO_LOGS: PatientLog[] = [];
+const NO_LOGS: WithId<DailyLogEntry>[] = [];
 
 export function useDetailLogs(patientId: string | null): DetailLogsState {
   const [held, setHeld] = useState<Held | null>(null);
@@ -36,7 +36,9 @@ export function useDetailLogs(patientId: string | null): DetailLogsState {
       (snapshot) =>
         setHeld({
           patientId,
-          logs: snapshot.docs.map((d) => plausibleLog({ ...d.data(), id: d.id }) as PatientLog),
+          logs: snapshot.docs.map(
+            (d) => plausibleLog({ ...d.data(), id: d.id }) as WithId<DailyLogEntry>,
+          ),
           loading: false,
         }),
       // Silent: the logs already held stay, and without any the empty card shows.

@@ -8,7 +8,7 @@ import {
   NURSE_PILAR_RUBRICS,
   type MaqasidPillarId,
   type MaqasidScoreKey,
-} from '../../patient/care/maqasid';
+} from '../../rules/maqasid';
 import { formatLogDate } from '../../rules/fluid';
 import { a11yState, AppButton, Card, tw } from '../../ui';
 import type { PagedItem } from './useFirestorePagination';

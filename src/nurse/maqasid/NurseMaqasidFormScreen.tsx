@@ -13,8 +13,8 @@ import {
   NURSE_PILAR_RUBRICS,
   type MaqasidPillarId,
   type MaqasidScoreKey,
-} from '../../patient/care/maqasid';
-import { MaqasidChecklist } from '../../patient/care/MaqasidChecklist';
+} from '../../rules/maqasid';
+import { MaqasidChecklist } from '../../patient/MaqasidChecklist';
 import { PillarChip } from '../../ui/PillarChip';
 import { showAlert } from '../../platform/alerts';
 import {

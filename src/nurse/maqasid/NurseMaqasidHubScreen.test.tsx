@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { UserProfile } from '../../accounts/authTypes';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { saveNurseMaqasid } from '../clinical/recordService';
-import { AN_NAFS_CHECKLIST, saveMaqasidChecked } from '../../patient/care/maqasid';
+import { AN_NAFS_CHECKLIST } from '../../rules/maqasid';
+import { saveMaqasidChecked } from '../../patient/maqasidStore';
 import type { PatientRow } from '../risk/patientRow';
 import { TEST_PASSWORD } from '../testing';
 import {

@@ -4,11 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../accounts/AuthProvider';
-import {
-  MAQASID_DISCLAIMER,
-  MAQASID_PILLARS,
-  NURSE_MAQASID_INTRO,
-} from '../../patient/care/maqasid';
+import { MAQASID_DISCLAIMER, MAQASID_PILLARS, NURSE_MAQASID_INTRO } from '../../rules/maqasid';
 import { Card, SectionHeader, tw, ui, useTabScreenPadding } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
 import type { PatientRow } from '../risk/patientRow';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { averageMaqasidScore } from '../../patient/care/maqasid';
+import { averageMaqasidScore } from '../../rules/maqasid';
 import { tw } from '../../ui';
 import { RosterCardButton, RosterCardHead } from '../home/RosterCard';
 import type { PatientRow } from '../risk/patientRow';

@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import type { TestBackend } from '../../backend/testing';
 import { saveNurseMaqasid } from '../clinical/recordService';
-import type { MaqasidScores } from '../../patient/care/maqasid';
+import type { MaqasidScores } from '../../rules/maqasid';
 import {
   createLinkedPatient,
   nurseAuthValue,

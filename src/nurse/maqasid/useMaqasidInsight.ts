@@ -8,11 +8,11 @@ import {
   AN_NAFS_CHECKLIST,
   getMaqasidPillarChecklist,
   maqasidChecklistProgress,
-  subscribeMaqasidChecked,
   type MaqasidCheckedMap,
   type MaqasidChecklistProgress,
   type MaqasidPillarChecklist,
-} from '../../patient/care/maqasid';
+} from '../../rules/maqasid';
+import { subscribeMaqasidChecked } from '../../patient/maqasidStore';
 
 export interface PatientMaqasidInsight {
   /** The patient's An-Nafs ticks. */

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { tileBadgeText } from '../../patient/care/PatientModuleFloatTile';
+import { tileBadgeText } from '../../ui/moduleGrid';
 import { tw } from '../../ui';
 import { getNurseModuleTheme, NurseModuleIcon } from './NurseModuleIcon';
 import type { NurseModule } from './nurseModules';

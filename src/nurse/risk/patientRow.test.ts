@@ -22,7 +22,7 @@ import {
   vascular,
 } from './testing';
 import type { UserProfile } from '../../accounts/authTypes';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { todayDateKey } from '../../rules/fluid';
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
@@ -30,7 +30,7 @@ afterEach(() => jest.useRealTimers());
 
 function alertsOf(
   p: UserProfile,
-  logs: PatientLog[] = [],
+  logs: WithId<DailyLogEntry>[] = [],
   records: Partial<PatientAlertRecords> = {},
 ) {
   return buildPatientAlerts(p, logs, { ...NO_RECORDS, ...records });

@@ -5,7 +5,7 @@ import type { UserProfile } from '../../accounts/authTypes';
 import type { AlertAck, HdAttendance, LabResult } from '../clinical/recordService';
 import type { SelfCareScore } from '../../rules/selfCare';
 import { needsVascularEscalation, type VascularCheck } from '../../rules/vascularChecks';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import {
   computeFluidStatus,
@@ -74,7 +74,7 @@ export interface PatientAlertRecords {
 /** Everything read for one patient, as handed to `buildPatientRow`. */
 export interface PatientRowReads extends PatientAlertRecords {
   /** The newest entries, newest first. */
-  logs: readonly PatientLog[];
+  logs: readonly WithId<DailyLogEntry>[];
   selfCareScore: PatientSelfCareScore | null;
   /** Ids of the alerts acknowledged today. */
   ackIds: ReadonlySet<string>;
@@ -83,7 +83,7 @@ export interface PatientRowReads extends PatientAlertRecords {
 /** One enriched roster row: a snapshot of the moment it was built. */
 export interface PatientRow {
   patient: UserProfile;
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   latestWeight: number | null;
   idwg: number | null;
   critical: boolean;
@@ -136,16 +136,19 @@ export function hdTodayLabel(profile: Pick<UserProfile, 'hdSchedule'>): string |
 // ---- figures ----
 
 /** Weight of the newest entry only: an older weighing must not pass for today's gain. */
-function latestWeightOf(logs: readonly PatientLog[]): number | null {
+function latestWeightOf(logs: readonly WithId<DailyLogEntry>[]): number | null {
   return logs.length > 0 ? storedPlausible('weightKg', logs[0].weight) : null;
 }
 
-function idwgOf(profile: Pick<UserProfile, 'initialWeight'>, logs: readonly PatientLog[]) {
+function idwgOf(
+  profile: Pick<UserProfile, 'initialWeight'>,
+  logs: readonly WithId<DailyLogEntry>[],
+) {
   return computeIdwgPercent(profile.initialWeight, latestWeightOf(logs));
 }
 
 /** Whole elapsed 24-hour periods since the newest entry; null without a dated entry. */
-export function daysSinceLastLog(logs: readonly PatientLog[]): number | null {
+export function daysSinceLastLog(logs: readonly WithId<DailyLogEntry>[]): number | null {
   if (logs.length === 0) return null;
   const t = logTs(logs[0]);
   if (t === 0) return null;
@@ -162,7 +165,7 @@ export function collectTodayAckIds(
 
 // ---- alerts ----
 
-function hasPreHdWeightToday(logs: readonly PatientLog[]): boolean {
+function hasPreHdWeightToday(logs: readonly WithId<DailyLogEntry>[]): boolean {
   return todayLogs(logs).some(
     (entry) =>
       normalizeWeightContext(entry.weightContext) === 'pre_hd' &&
@@ -180,7 +183,7 @@ function vascularSignCount(check: PatientVascularCheck): number {
 /** Every alert the records raise, in the fixed order, before acknowledgements. */
 export function buildPatientAlerts(
   profile: UserProfile,
-  logs: readonly PatientLog[],
+  logs: readonly WithId<DailyLogEntry>[],
   records: PatientAlertRecords,
 ): PatientAlert[] {
   const alerts: PatientAlert[] = [];

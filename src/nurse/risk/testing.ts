@@ -2,7 +2,7 @@
 // and small builders of profiles, log entries and records.
 import type { UserProfile } from '../../accounts/authTypes';
 import type { LabResult } from '../clinical/recordService';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import type {
   PatientAlertRecords,
   PatientAttendance,
@@ -25,7 +25,10 @@ export const HD_TODAY = { daysOfWeek: [TUESDAY, 5], hour: 7, minute: 0, location
 export const HD_OTHER_DAYS = { daysOfWeek: [1, 3, 5], hour: 7, minute: 0, location: null };
 
 /** An entry logged `hoursAgo` before the fixed now, dated by its device time. */
-export function entry(hoursAgo: number, fields: Record<string, unknown> = {}): PatientLog {
+export function entry(
+  hoursAgo: number,
+  fields: Record<string, unknown> = {},
+): WithId<DailyLogEntry> {
   nextId += 1;
   return {
     id: `log${nextId}`,

@@ -18,7 +18,7 @@ import {
   type QuerySnapshot,
 } from '../../backend';
 import type { LabResult, RosterRecordCollection } from '../clinical/recordService';
-import type { PatientLog } from '../../patient/usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { todayDateKey } from '../../rules/fluid';
 import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import {
@@ -82,7 +82,8 @@ export const ROW_SOURCES: readonly RowSource[] = [
         orderBy('timestamp', 'desc'),
         limit(RECENT_LOGS_LIMIT),
       ),
-    value: (snapshot) => snapshot.docs.map((d) => plausibleLog(withId<PatientLog>(d.id, d.data()))),
+    value: (snapshot) =>
+      snapshot.docs.map((d) => plausibleLog(withId<WithId<DailyLogEntry>>(d.id, d.data()))),
   },
   {
     key: 'vascularCheck',
@@ -155,8 +156,8 @@ async function fetchSource<K extends keyof PatientRowReads>(
 }
 
 /** The 35 newest daily-log entries, newest first. */
-export function fetchRecentLogs(patientId: string): Promise<PatientLog[]> {
-  return fetchSource('logs', patientId) as Promise<PatientLog[]>;
+export function fetchRecentLogs(patientId: string): Promise<WithId<DailyLogEntry>[]> {
+  return fetchSource('logs', patientId) as Promise<WithId<DailyLogEntry>[]>;
 }
 
 export function fetchLatestVascular(patientId: string): Promise<PatientVascularCheck | null> {

@@ -6,8 +6,9 @@ import { getDoc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
 import { useDrinkingWisdom } from './DrinkingWisdomProvider';
-import { AN_NAFS_CHECKLIST, maqasidProgressRef, saveMaqasidChecked } from './maqasid';
-import { MaqasidChecklist } from './MaqasidChecklist';
+import { AN_NAFS_CHECKLIST } from '../../rules/maqasid';
+import { maqasidProgressRef, saveMaqasidChecked } from '../maqasidStore';
+import { MaqasidChecklist } from '../MaqasidChecklist';
 import { currentRoute, renderMaqasid, settle } from './maqasid.testing';
 
 jest.mock('./DrinkingWisdomProvider', () => ({ useDrinkingWisdom: jest.fn() }));

@@ -29,16 +29,17 @@ import {
   type MaqasidChecklistItem,
   type MaqasidPillar,
   type MaqasidPillarId,
-} from './maqasid';
-import { MaqasidChecklist } from './MaqasidChecklist';
+} from '../../rules/maqasid';
+import { MaqasidChecklist } from '../MaqasidChecklist';
 import { PillarChip } from '../../ui/PillarChip';
 import { leaveRefusedScreen } from './refusedScreen';
+import { MAQASID_ITEM_NAV } from './maqasidNav';
 
 type Navigation = NavigationProp<ParamListBase>;
 
 /** Where a checklist item's long press leads: a tab (optionally on a screen) or a Menu route. */
 export function navigateMaqasidItem(navigation: Navigation, item: MaqasidChecklistItem): void {
-  const nav = item.nav;
+  const nav = MAQASID_ITEM_NAV[item.id];
   if (!nav) return;
   if (nav.tab) {
     const tabs = navigation.getParent() ?? navigation;

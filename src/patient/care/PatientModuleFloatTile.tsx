@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { tw } from '../../ui';
+import { tileBadgeText } from '../../ui/moduleGrid';
 import { patientModuleStatusLook, type PatientModule } from '../modules';
 import { getPatientModuleTheme, PatientModuleIcon } from './PatientModuleIcon';
 
@@ -13,12 +14,6 @@ const LABEL_GAP = 6;
 /** The least height of a patient grid cell: icon box, gap and label area. */
 export function patientTileHeight(): number {
   return FLOAT_BOX_HEIGHT + LABEL_GAP + LABEL_HEIGHT;
-}
-
-/** The unread badge's text: none for 0 or less, "99+" above 99. */
-export function tileBadgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 99 ? '99+' : String(count);
 }
 
 export interface PatientModuleFloatTileProps {

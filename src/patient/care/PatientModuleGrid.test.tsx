@@ -4,7 +4,8 @@ import { Circle, Path } from 'react-native-svg';
 
 import type { UserProfile } from '../../accounts/authTypes';
 import { PATIENT_MODULES, type PatientModule } from '../modules';
-import { PatientModuleFloatTile, patientTileHeight, tileBadgeText } from './PatientModuleFloatTile';
+import { tileBadgeText } from '../../ui/moduleGrid';
+import { PatientModuleFloatTile, patientTileHeight } from './PatientModuleFloatTile';
 import { PatientModuleGrid } from './PatientModuleGrid';
 import { getPatientModuleTheme, PatientModuleIcon } from './PatientModuleIcon';
 

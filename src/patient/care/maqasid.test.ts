@@ -12,11 +12,9 @@ import {
   averageMaqasidScore,
   getMaqasidPillarChecklist,
   maqasidChecklistProgress,
-  maqasidProgressRef,
-  saveMaqasidChecked,
-  subscribeMaqasidChecked,
   type MaqasidCheckedMap,
-} from './maqasid';
+} from '../../rules/maqasid';
+import { maqasidProgressRef, saveMaqasidChecked, subscribeMaqasidChecked } from '../maqasidStore';
 
 describe('tables', () => {
   test('each pillar has its storage id, item count and a rubric with its score key', () => {

@@ -30,7 +30,7 @@ import { DailyLogScreen } from './DailyLogScreen';
 import * as dailyLogs from './dailyLogs';
 import * as todayFluid from './useTodayFluid';
 import type { PatientPantauStackParamList } from '../patientRoutes';
-import type { PatientLog } from '../usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 
 let backend: TestBackend;
 let patients = 0;
@@ -414,7 +414,7 @@ describe('the weighing context asked for', () => {
 });
 
 describe('editing an entry', () => {
-  async function edit(log: PatientLog) {
+  async function edit(log: WithId<DailyLogEntry>) {
     await open('LogHistory');
     act(() => navigation.navigate('EditDailyLog', { log }));
     await settle(backend);
@@ -422,7 +422,7 @@ describe('editing an entry', () => {
 
   test('a quick-add entry opens with only the fluid and saves nulls beside it', async () => {
     const uid = await patient({ logs: [{ fluidIntake: 250 }] });
-    const [log] = (await stored(uid)) as PatientLog[];
+    const [log] = (await stored(uid)) as WithId<DailyLogEntry>[];
     await edit(log);
     expect(screen.getByText('Edit log')).toBeTruthy();
     expect(screen.getByLabelText('Berat badan').props.value).toBe('');
@@ -466,7 +466,7 @@ describe('editing an entry', () => {
       note: 'stabil',
     });
     await backend.signInAs(`harian${patients}@pasien.test`, PASSWORD);
-    const [log] = (await stored(uid)) as PatientLog[];
+    const [log] = (await stored(uid)) as WithId<DailyLogEntry>[];
     await edit(log);
     expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('');
     expect(
@@ -492,7 +492,7 @@ describe('editing an entry', () => {
     const uid = await patient({
       logs: [{ weight: 61, weightContext: 'daily', bloodPressure: '150/95' }],
     });
-    const [log] = (await stored(uid)) as PatientLog[];
+    const [log] = (await stored(uid)) as WithId<DailyLogEntry>[];
     await edit(log);
     expect(screen.getByLabelText('Tekanan darah sistolik').props.value).toBe('150');
     typeInto('Tekanan darah sistolik', '120');
@@ -506,7 +506,7 @@ describe('editing an entry', () => {
 
   test('"Batal" goes back without writing', async () => {
     const uid = await patient({ logs: [{ fluidIntake: 250 }] });
-    const [log] = (await stored(uid)) as PatientLog[];
+    const [log] = (await stored(uid)) as WithId<DailyLogEntry>[];
     await edit(log);
     typeInto('Asupan cairan (entri ini)', '999');
     await press('Batal');

@@ -41,7 +41,7 @@ import {
 import { FluidQuickAdd } from './FluidQuickAdd';
 import { FluidStatusCard } from './FluidStatusCard';
 import type { PatientPantauStackParamList } from '../patientRoutes';
-import type { PatientLog } from '../usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 import { useTodayFluid } from './useTodayFluid';
 import { appDate } from '../../rules/clock';
 
@@ -58,9 +58,9 @@ const PERMISSION_TEXT =
   'Aturan Firestore untuk edit log belum di-publish. Buka Firebase Console → Firestore Database → Rules, tempel isi file firestore.rules proyek ini, lalu tekan Publish.';
 
 /** The edited entry: only on the EditDailyLog route and only with an id. */
-function editedLog(route: DailyLogRoute): PatientLog | null {
+function editedLog(route: DailyLogRoute): WithId<DailyLogEntry> | null {
   if (route.name !== 'EditDailyLog') return null;
-  const log = (route.params as { log?: PatientLog } | undefined)?.log;
+  const log = (route.params as { log?: WithId<DailyLogEntry> } | undefined)?.log;
   return log && typeof log.id === 'string' && log.id !== '' ? log : null;
 }
 
@@ -372,10 +372,10 @@ interface LogHeroProps {
   /** Whether an existing entry is edited. */
   isEdit: boolean;
   /** The edited entry. */
-  log: PatientLog | null;
+  log: WithId<DailyLogEntry> | null;
 }
 
-function heroDate(log: PatientLog | null): string {
+function heroDate(log: WithId<DailyLogEntry> | null): string {
   if (!log) {
     return appDate().toLocaleDateString('id-ID', {
       weekday: 'long',

@@ -25,7 +25,7 @@ import { alertsDouble } from '../../platform/testing';
 import * as dailyLogs from './dailyLogs';
 import { LogHistoryCard, LogHistoryScreen, logDateText } from './LogHistoryScreen';
 import { patientWith } from './testing';
-import type { PatientLog } from '../usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 
 let backend: TestBackend;
 
@@ -33,7 +33,7 @@ const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
 function EditStub() {
-  const { log } = useRoute().params as { log: PatientLog };
+  const { log } = useRoute().params as { log: WithId<DailyLogEntry> };
   return <Text>{`edit ${log.id} ${String(log.fluidIntake)}`}</Text>;
 }
 
@@ -198,9 +198,9 @@ describe('the card date', () => {
   const at = new Date(2025, 4, 6, 7, 30).getTime();
 
   test('a pending server time shows the device time; neither gives "—"', () => {
-    const pending = { id: 'a', timestamp: null, clientTs: at } as PatientLog;
+    const pending = { id: 'a', timestamp: null, clientTs: at } as WithId<DailyLogEntry>;
     expect(logDateText(pending)).toMatch(/2025/);
-    expect(logDateText({ id: 'b' } as PatientLog)).toBe('—');
+    expect(logDateText({ id: 'b' } as WithId<DailyLogEntry>)).toBe('—');
     render(
       <LogHistoryCard item={pending} onEdit={jest.fn()} onDelete={jest.fn()} deleting={false} />,
     );

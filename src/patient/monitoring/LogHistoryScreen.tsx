@@ -14,13 +14,13 @@ import { plausibleLog } from '../../rules/storedRecords';
 import { tw, useTabScreenPadding, a11yState } from '../../ui';
 import { deleteDailyLog, failureMessage, isPermissionRefusal } from './dailyLogs';
 import type { PatientPantauStackParamList } from '../patientRoutes';
-import type { PatientLog } from '../usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
 
 /** How many of the newest logs the history lists. */
 export const LOG_HISTORY_LIMIT = 60;
 
 /** The card's date text: the server time, else the device time, else "—". */
-export function logDateText(log: PatientLog): string {
+export function logDateText(log: WithId<DailyLogEntry>): string {
   const server = formatLogDate(log.timestamp);
   return server !== '—' ? server : formatLogDate(log.clientTs);
 }
@@ -37,7 +37,7 @@ export function LogHistoryScreen() {
   const uid = user?.uid ?? profile?.id ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<PatientPantauStackParamList>>();
   const bottomPadding = useTabScreenPadding(24);
-  const [logs, setLogs] = useState<PatientLog[]>([]);
+  const [logs, setLogs] = useState<WithId<DailyLogEntry>[]>([]);
   const [loading, setLoading] = useState(true);
   const [listenedUid, setListenedUid] = useState<string | null | undefined>(undefined);
   const [deletingId, setDeletingId] = useState<string | null>(null);
@@ -61,7 +61,11 @@ export function LogHistoryScreen() {
     return onSnapshot(
       newest,
       (snapshot) => {
-        setLogs(snapshot.docs.map((d) => plausibleLog({ ...d.data(), id: d.id }) as PatientLog));
+        setLogs(
+          snapshot.docs.map(
+            (d) => plausibleLog({ ...d.data(), id: d.id }) as WithId<DailyLogEntry>,
+          ),
+        );
         setLoading(false);
       },
       // Ends loading quietly; the list keeps what it held.
@@ -70,12 +74,12 @@ export function LogHistoryScreen() {
   }, [uid]);
 
   const onEdit = useCallback(
-    (log: PatientLog) => navigation.navigate('EditDailyLog', { log }),
+    (log: WithId<DailyLogEntry>) => navigation.navigate('EditDailyLog', { log }),
     [navigation],
   );
 
   const onDelete = useCallback(
-    (log: PatientLog) => {
+    (log: WithId<DailyLogEntry>) => {
       showAlert('Hapus log?', `Log ${logDateText(log)} akan dihapus permanen.`, [
         { text: 'Batal', style: 'cancel' },
         {
@@ -166,11 +170,11 @@ function EmptyHistory() {
 
 export interface LogHistoryCardProps {
   /** The listed log. */
-  item: PatientLog;
+  item: WithId<DailyLogEntry>;
   /** Opens the log for editing. */
-  onEdit: (item: PatientLog) => void;
+  onEdit: (item: WithId<DailyLogEntry>) => void;
   /** Asks to delete the log. */
-  onDelete: (item: PatientLog) => void;
+  onDelete: (item: WithId<DailyLogEntry>) => void;
   /** True while this log is being deleted. */
   deleting: boolean;
 }

@@ -19,8 +19,8 @@ export interface DailyLogForm {
   weightContext: WeightContextId;
 }
 
-/** The four stored fields of an entry; an edit may leave `bloodPressure` out to keep it. */
-export interface DailyLogFields {
+/** The form's typed values for the fields it writes; an edit may leave `bloodPressure` out. */
+export interface DailyLogFormFields {
   weight: number | null;
   weightContext: WeightContextId | null;
   bloodPressure?: string | null;
@@ -34,7 +34,7 @@ export interface DailyLogFormProblem {
 }
 
 export type DailyLogFormResult =
-  { ok: true; fields: DailyLogFields } | { ok: false; problem: DailyLogFormProblem };
+  { ok: true; fields: DailyLogFormFields } | { ok: false; problem: DailyLogFormProblem };
 
 export const EMPTY_DAILY_LOG_FORM: DailyLogForm = {
   weightText: '',
@@ -112,7 +112,7 @@ export function readDailyLogForm(
     return { ok: false, problem: { title: 'Asupan cairan', message: boundMessage('fluidMl') } };
   }
 
-  const fields: DailyLogFields = {
+  const fields: DailyLogFormFields = {
     weight,
     weightContext: weight === null ? null : normalizeWeightContext(form.weightContext),
     bloodPressure: formatBloodPressure(form.systolic, form.diastolic),

@@ -2,12 +2,12 @@
 import { addDoc, collection, db, deleteDoc, doc, serverTimestamp, updateDoc } from '../../backend';
 import { bloodPressureTextProblem } from '../../rules/bloodPressure';
 import { boundMessage, isPlausible } from '../../rules/bounds';
-import type { DailyLogFields } from './dailyLogForm';
+import type { DailyLogFormFields } from './dailyLogForm';
 
 const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
 
 /** Refuses (throws the user's message) a figure outside its plausible bounds before any write. */
-function requirePlausible(fields: Partial<DailyLogFields>): void {
+function requirePlausible(fields: Partial<DailyLogFormFields>): void {
   if (fields.weight != null && !isPlausible('weightKg', fields.weight)) {
     throw new Error(boundMessage('weightKg'));
   }
@@ -19,7 +19,7 @@ function requirePlausible(fields: Partial<DailyLogFields>): void {
 }
 
 /** Adds a new entry with the server time and the device time; resolves with its id. */
-export async function addDailyLog(uid: string, fields: DailyLogFields): Promise<string> {
+export async function addDailyLog(uid: string, fields: DailyLogFormFields): Promise<string> {
   requirePlausible(fields);
   const ref = await addDoc(logsOf(uid), {
     ...fields,
@@ -44,7 +44,7 @@ export async function addQuickFluidLog(uid: string, ml: number): Promise<string>
 export async function updateDailyLog(
   uid: string,
   logId: string,
-  fields: DailyLogFields,
+  fields: DailyLogFormFields,
 ): Promise<void> {
   requirePlausible(fields);
   await updateDoc(doc(db, 'users', uid, 'daily_logs', logId), {

@@ -4,19 +4,17 @@ import { AppState } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
-import { todayDateKey, type LogRecordFields } from '../../rules';
+import { todayDateKey, type DailyLogEntry, type WithId } from '../../rules';
 import { plausibleLog } from '../../rules/storedRecords';
 
 /** How many of the newest daily logs the dashboard reads. */
 export const DASHBOARD_LOGS_LIMIT = 60;
 
-type DashboardLog = LogRecordFields & { id: string };
-
-const NO_LOGS: DashboardLog[] = [];
+const NO_LOGS: WithId<DailyLogEntry>[] = [];
 
 /** The patient's newest daily logs, live; each answer replaces the held entries whole. */
-export function useDashboardLogs(uid: string | null | undefined): DashboardLog[] {
-  const [held, setHeld] = useState<{ uid: string; logs: DashboardLog[] } | null>(null);
+export function useDashboardLogs(uid: string | null | undefined): WithId<DailyLogEntry>[] {
+  const [held, setHeld] = useState<{ uid: string; logs: WithId<DailyLogEntry>[] } | null>(null);
   useEffect(() => {
     if (!uid) return undefined;
     return onSnapshot(
@@ -29,7 +27,7 @@ export function useDashboardLogs(uid: string | null | undefined): DashboardLog[]
         setHeld({
           uid,
           logs: snapshot.docs.map((d) =>
-            plausibleLog({ ...(d.data() as LogRecordFields), id: d.id }),
+            plausibleLog({ ...(d.data() as DailyLogEntry), id: d.id }),
           ),
         }),
       // After a failure the figures keep their last values.

@@ -8,11 +8,12 @@ import {
   type EffectiveFluidLimit,
   type FluidStatus,
 } from '../../rules/fluid';
-import { usePatientLogs, type PatientLog } from '../usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
+import { usePatientLogs } from '../usePatientLogs';
 
 export interface TodayFluidState {
   /** The 90 newest logs, newest first. */
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   /** True until the first listener result (or its failure); totals are not final before. */
   loading: boolean;
   /** Ml of all of today's logs. */

@@ -6,11 +6,12 @@ import {
   getDryWeightKg,
   type TodayWeightMetrics,
 } from '../../rules/idwg';
-import { usePatientLogs, type PatientLog } from '../usePatientLogs';
+import type { DailyLogEntry, WithId } from '../../rules';
+import { usePatientLogs } from '../usePatientLogs';
 
 export interface WeightMonitoringState extends TodayWeightMetrics {
   /** The 90 newest logs, newest first. */
-  logs: PatientLog[];
+  logs: WithId<DailyLogEntry>[];
   /** True until the first listener result (or its failure). */
   loading: boolean;
   /** The profile's dry weight in kg, or null without a usable one. */

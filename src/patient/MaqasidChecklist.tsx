@@ -3,16 +3,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alerts';
-import { tw } from '../../ui';
+import { showAlert } from '../platform/alerts';
+import { tw } from '../ui';
 import {
   maqasidChecklistProgress,
-  saveMaqasidChecked,
-  subscribeMaqasidChecked,
   type MaqasidCheckedMap,
   type MaqasidChecklistItem,
-} from './maqasid';
-import { failureMessage } from '../../backend';
+} from '../rules/maqasid';
+import { saveMaqasidChecked, subscribeMaqasidChecked } from './maqasidStore';
+import { failureMessage } from '../backend';
 
 export interface MaqasidChecklistProps {
   /** The pillar's items, shown in list order. */

@@ -1,16 +1,6 @@
 // The Maqasid Syariah programme without its screens: the five pillars, their checklists and
-// education texts, the nurse's scoring rubrics, the two rules computed from them, and the store
-// of the patient's ticks (one document per pillar). The nurse workspace reads the same exports.
-import {
-  db,
-  doc,
-  onSnapshot,
-  serverTimestamp,
-  setDoc,
-  type DocumentReference,
-} from '../../backend';
-import { toFiniteNumber } from '../../rules/numbers';
-import type { PatientTabParamList } from '../patientRoutes';
+// education texts, the nurse's scoring rubrics and the two rules computed from them. Pure.
+import { toFiniteNumber } from './numbers';
 
 export type MaqasidPillarId = 'din' | 'nafs' | 'aql' | 'nasl' | 'mal';
 
@@ -36,8 +26,6 @@ export interface MaqasidChecklistItem {
   label: string;
   /** A short line under the label. */
   hint?: string;
-  /** Where a long press on the item leads. */
-  nav?: { tab?: keyof PatientTabParamList; screen?: string };
 }
 
 /** Ticks of one pillar: item id → true when ticked. Missing ids count as not ticked. */
@@ -139,37 +127,31 @@ export const AN_NAFS_CHECKLIST: readonly MaqasidChecklistItem[] = [
     id: 'meds',
     label: 'Sudah minum obat sesuai jadwal.',
     hint: 'Modul Pengingat — obat & HD',
-    nav: { tab: 'Pengingat' },
   },
   {
     id: 'fluid',
     label: 'Sudah membatasi asupan cairan sesuai anjuran.',
     hint: 'Modul Monitoring Cairan',
-    nav: { tab: 'Pantau', screen: 'FluidMonitoring' },
   },
   {
     id: 'diet',
     label: 'Sudah mengikuti diet hemodialisis.',
     hint: 'Modul Edukasi Diet HD',
-    nav: { screen: 'DietEducation' },
   },
   {
     id: 'hd_attendance',
     label: 'Sudah hadir sesuai jadwal hemodialisis.',
     hint: 'Cek jadwal HD di Profil',
-    nav: { screen: 'PatientProfile' },
   },
   {
     id: 'no_dyspnea',
     label: 'Tidak mengalami sesak napas.',
     hint: 'Bila sesak berat — gunakan tombol Darurat',
-    nav: { screen: 'Emergency' },
   },
   {
     id: 'no_edema',
     label: 'Tidak mengalami bengkak pada kaki/tangan.',
     hint: 'Pantau berat & cairan harian',
-    nav: { tab: 'Pantau', screen: 'IdwgMonitoring' },
   },
 ];
 
@@ -178,14 +160,12 @@ export const AL_AQL_CHECKLIST: readonly MaqasidChecklistItem[] = [
     id: 'edu_read',
     label: 'Sudah membaca materi edukasi hari ini.',
     hint: 'Modul Edukasi Diet atau Asisten AI',
-    nav: { screen: 'DietEducation' },
   },
   { id: 'edu_understand', label: 'Saya memahami informasi yang diberikan.' },
   {
     id: 'no_questions',
     label: 'Saya tidak memiliki pertanyaan terkait perawatan hari ini.',
     hint: 'Ada pertanyaan? Chat perawat atau Asisten AI',
-    nav: { tab: 'Asisten' },
   },
 ];
 
@@ -195,7 +175,6 @@ export const AN_NASL_CHECKLIST: readonly MaqasidChecklistItem[] = [
     id: 'family_schedule',
     label: 'Keluarga mengetahui jadwal hemodialisis saya.',
     hint: 'Bagikan jadwal HD dari Profil',
-    nav: { screen: 'PatientProfile' },
   },
   {
     id: 'family_discuss',
@@ -213,19 +192,16 @@ export const AL_MAL_CHECKLIST: readonly MaqasidChecklistItem[] = [
     id: 'no_unauthorized_treatment',
     label: 'Menghindari pengobatan tanpa anjuran tenaga kesehatan.',
     hint: 'Ikuti resep dokter dan perawat pendamping',
-    nav: { tab: 'Asisten' },
   },
   {
     id: 'cost_management',
     label: 'Mengatur biaya pengobatan dengan baik.',
     hint: 'Catat jadwal HD, obat, dan transport',
-    nav: { screen: 'PatientProfile' },
   },
   {
     id: 'cost_consult',
     label: 'Berkonsultasi jika mengalami kendala biaya.',
     hint: 'Hubungi perawat pendamping atau pekerja sosial rumah sakit',
-    nav: { screen: 'PatientNurseChat' },
   },
 ];
 
@@ -435,59 +411,4 @@ export function averageMaqasidScore(
   const mean = valid.reduce((sum, n) => sum + n, 0) / valid.length;
   // toPrecision first: 3.25 * 10 must round as 32.5, not as 32.49999…
   return (Math.round(Number((mean * 10).toPrecision(12))) / 10).toFixed(1);
-}
-
-export function maqasidProgressRef(uid: string, storageId: string): DocumentReference {
-  return doc(db, 'users', uid, 'maqasid_progress', storageId);
-}
-
-/** Writes the whole tick map of one pillar; resolves when the backend has acknowledged it. */
-export async function saveMaqasidChecked(
-  uid: string | null | undefined,
-  storageId: string,
-  checked: MaqasidCheckedMap,
-): Promise<void> {
-  if (!uid) throw new Error('Sesi tidak valid.');
-  await setDoc(
-    maqasidProgressRef(uid, storageId),
-    {
-      pillar: storageId,
-      checked: { ...checked },
-      updatedAt: serverTimestamp(),
-      clientTs: Date.now(),
-    },
-    { merge: true },
-  );
-}
-
-/** A stored `checked` value as a tick map; anything but a map reads as no ticks. */
-function storedCheckedMap(value: unknown): MaqasidCheckedMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  const map: MaqasidCheckedMap = {};
-  for (const [id, ticked] of Object.entries(value as Record<string, unknown>)) {
-    map[id] = ticked === true;
-  }
-  return map;
-}
-
-/** Live tick map of one pillar; returns the function that ends the subscription. */
-export function subscribeMaqasidChecked(
-  uid: string | null | undefined,
-  storageId: string,
-  callback: (checked: MaqasidCheckedMap) => void,
-): () => void {
-  if (!uid) return () => {};
-  let failed = false;
-  return onSnapshot(
-    maqasidProgressRef(uid, storageId),
-    (snapshot) => {
-      callback(snapshot.exists() ? storedCheckedMap(snapshot.data()?.checked) : {});
-    },
-    (error) => {
-      if (failed) return;
-      failed = true;
-      console.warn('maqasid checklist listener', error);
-      callback({});
-    },
-  );
 }
