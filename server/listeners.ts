@@ -23,20 +23,20 @@ export interface ListenerHost {
 
 /** One distinct query and its current result, shared by every listener on it. */
 interface Shared {
-  spec: QuerySpec;
+  query: QuerySpec;
   docs: WireDoc[];
   paths: Set<string>;
   listeners: Map<Listener, ClientConnection>;
 }
 
-function queryKey(spec: QuerySpec): string {
+function queryKey(query: QuerySpec): string {
   return JSON.stringify([
-    spec.collection,
-    spec.where,
-    spec.orderBy,
-    spec.limit,
-    spec.limitToLast,
-    spec.startAfter,
+    query.collection,
+    query.where,
+    query.orderBy,
+    query.limit,
+    query.limitToLast,
+    query.startAfter,
   ]);
 }
 
@@ -86,7 +86,7 @@ function diffWritten(
     } else if (b && written.has(b.path)) {
       changed.push({ index: j, doc: b });
       j++;
-    } else if (a && (!b || compareDocs(shared.spec, a, b) < 0)) {
+    } else if (a && (!b || compareDocs(shared.query, a, b) < 0)) {
       removed.push(a.path);
       i++;
     } else {
@@ -143,7 +143,7 @@ export class Listeners {
       if (!shared) {
         const docs = this.store.query(query);
         shared = {
-          spec: query,
+          query,
           docs,
           paths: new Set(docs.map((d) => d.path)),
           listeners: new Map(),
@@ -183,9 +183,9 @@ export class Listeners {
     shared.listeners.delete(listener);
     if (shared.listeners.size > 0) return;
     this.shared.delete(listener.key);
-    this.byCollection.get(shared.spec.collection)?.delete(shared);
-    if (this.byCollection.get(shared.spec.collection)?.size === 0)
-      this.byCollection.delete(shared.spec.collection);
+    this.byCollection.get(shared.query.collection)?.delete(shared);
+    if (this.byCollection.get(shared.query.collection)?.size === 0)
+      this.byCollection.delete(shared.query.collection);
   }
 
   private fail(conn: ClientConnection, listener: Listener, e: unknown): void {
@@ -271,13 +271,13 @@ export class Listeners {
     if (shared.paths.has(path)) return true;
     if (!data) return false;
     const doc = { path, data };
-    const { spec, docs } = shared;
-    if (!matchesFilters(spec, doc)) return false;
-    if (spec.limit === null || docs.length < spec.limit) return true;
+    const { query, docs } = shared;
+    if (!matchesFilters(query, doc)) return false;
+    if (query.limit === null || docs.length < query.limit) return true;
     // A full limited result only changes when the document sorts inside it.
-    return spec.limitToLast
-      ? compareDocs(spec, doc, docs[0]) > 0
-      : compareDocs(spec, doc, docs[docs.length - 1]) < 0;
+    return query.limitToLast
+      ? compareDocs(query, doc, docs[0]) > 0
+      : compareDocs(query, doc, docs[docs.length - 1]) < 0;
   }
 
   /**
@@ -287,7 +287,7 @@ export class Listeners {
   private refresh(shared: Shared, written: ReadonlySet<string> | null): void {
     let docs: WireDoc[];
     try {
-      docs = this.store.query(shared.spec);
+      docs = this.store.query(shared.query);
     } catch (e) {
       for (const [listener, conn] of [...shared.listeners]) this.fail(conn, listener, e);
       return;
@@ -330,7 +330,7 @@ export class Listeners {
     }
     const moved = new Set<Shared>();
     for (const shared of this.shared.values()) {
-      if (shared.spec.startAfter !== null && paths.has(shared.spec.startAfter)) moved.add(shared);
+      if (shared.query.startAfter !== null && paths.has(shared.query.startAfter)) moved.add(shared);
     }
     // A moved cursor shifts the whole window: those are compared in full.
     for (const shared of touched) if (!moved.has(shared)) this.refresh(shared, paths);
