@@ -1,5 +1,4 @@
-import { collection, db, doc, getDoc, getDocs, type DocumentData } from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing';
+import { db, doc, getDoc } from '../backend';
 import { buildReplyPayload, isFirestorePermissionError } from './chatHelpers';
 import {
   deleteChatMessage,
@@ -7,61 +6,10 @@ import {
   markPatientChatRead,
   sendChatMessage,
 } from './chatService';
+import { ANI, DEWI, twoNurseUnit } from '../nurse/clinical/records.testing';
 
-const PASSWORD = 'rahasia123';
-const ANI = 'ani@klinik.test';
-const DEWI = 'dewi@klinik.test';
-
-let backend: TestBackend;
-let ani: string;
-let dewi: string;
-let patients = 0;
-
-/** A patient linked to Ani; signs the main app in as Ani again. */
-async function newPatient(): Promise<{ uid: string; email: string }> {
-  patients += 1;
-  const email = `pasien${patients}@contoh.test`;
-  const { uid } = await backend.createPatient({
-    email,
-    name: `Pasien ${patients}`,
-    nurseCode: 'ANI01',
-  });
-  await backend.signInAs(ANI, PASSWORD);
-  return { uid, email };
-}
-
-const signIn = (email: string) => backend.signInAs(email, PASSWORD);
-
-async function read(path: string): Promise<DocumentData | undefined> {
-  return (await getDoc(doc(db, path))).data();
-}
-
-async function all(path: string): Promise<DocumentData[]> {
-  return (await getDocs(collection(db, path))).docs.map((d) => ({ ...d.data(), id: d.id }));
-}
-
-/** The rejection of a promise (fails the test when it resolves). */
-async function refusal(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a refusal');
-    },
-    (error: unknown) => error,
-  );
-}
-
-const serverTime = expect.objectContaining({ seconds: expect.any(Number) });
-
-beforeAll(async () => {
-  backend = startTestBackend();
-  ani = (await backend.createNurse({ email: ANI, name: 'Ani', code: 'ANI01', password: PASSWORD }))
-    .uid;
-  dewi = (
-    await backend.createNurse({ email: DEWI, name: 'Dewi', code: 'DEW01', password: PASSWORD })
-  ).uid;
-});
-afterAll(() => backend.stop());
-afterEach(() => backend.settle());
+const unit = twoNurseUnit();
+const { newPatient, signIn, read, all, refusal, serverTime } = unit;
 
 describe('sendChatMessage', () => {
   test.each([
@@ -100,16 +48,16 @@ describe('sendChatMessage', () => {
 
   test('a message of exactly 2000 code units is sent', async () => {
     const budi = await newPatient();
-    const ref = await sendChatMessage(budi.uid, ani, 'nurse', 'é'.repeat(2000));
+    const ref = await sendChatMessage(budi.uid, unit.ani, 'nurse', 'é'.repeat(2000));
     expect((await read(ref.path))?.text).toHaveLength(2000);
   });
 
   test("a nurse's message stamps the patient's profile, never the nurse's", async () => {
     const budi = await newPatient();
-    await sendChatMessage(budi.uid, ani, 'nurse', 'Jangan lupa timbang');
+    await sendChatMessage(budi.uid, unit.ani, 'nurse', 'Jangan lupa timbang');
     expect((await read(`users/${budi.uid}`))?.lastNurseChatAt).toEqual(serverTime);
     expect((await read(`users/${budi.uid}`))?.lastPatientChatAt).toBeUndefined();
-    expect((await read(`users/${ani}`))?.lastNurseChatAt).toBeUndefined();
+    expect((await read(`users/${unit.ani}`))?.lastNurseChatAt).toBeUndefined();
   });
 
   test.each([
@@ -130,7 +78,7 @@ describe('sendChatMessage', () => {
     ],
   ])('reply: %s', async (_case, reply, expected) => {
     const budi = await newPatient();
-    const ref = await sendChatMessage(budi.uid, ani, 'nurse', 'Baik', reply);
+    const ref = await sendChatMessage(budi.uid, unit.ani, 'nurse', 'Baik', reply);
     expect(await read(ref.path)).toMatchObject(expected);
   });
 
@@ -140,7 +88,7 @@ describe('sendChatMessage', () => {
     ['null', null],
   ])('a reply %s adds no quote fields at all', async (_case, reply) => {
     const budi = await newPatient();
-    const ref = await sendChatMessage(budi.uid, ani, 'nurse', 'Baik', reply);
+    const ref = await sendChatMessage(budi.uid, unit.ani, 'nurse', 'Baik', reply);
     expect(Object.keys((await read(ref.path)) ?? {}).sort()).toEqual([
       'senderRole',
       'senderUid',
@@ -151,7 +99,7 @@ describe('sendChatMessage', () => {
 
   test('answers a stored message through its reply payload', async () => {
     const budi = await newPatient();
-    const original = await sendChatMessage(budi.uid, ani, 'nurse', `  ${'k'.repeat(300)}  `);
+    const original = await sendChatMessage(budi.uid, unit.ani, 'nurse', `  ${'k'.repeat(300)}  `);
     const stored = { ...(await read(original.path)), id: original.id };
     await signIn(budi.email);
     const answer = await sendChatMessage(
@@ -174,7 +122,7 @@ describe('sendChatMessage', () => {
   ])('%s is refused by the backend with a recognised refusal', async (_case, who, role) => {
     const budi = await newPatient();
     await signIn(who === 'self' ? budi.email : who);
-    const sender = who === 'self' ? budi.uid : dewi;
+    const sender = who === 'self' ? budi.uid : unit.dewi;
     const error = await refusal(sendChatMessage(budi.uid, sender, role, 'Halo'));
     expect(isFirestorePermissionError(error)).toBe(true);
     await signIn(ANI);
@@ -215,20 +163,22 @@ describe('read markers', () => {
 
   test("the nurse's marker lives under the nurse and moves forward", async () => {
     const budi = await newPatient();
-    await expect(markNurseChatRead(ani, undefined)).resolves.toBeUndefined();
+    await expect(markNurseChatRead(unit.ani, undefined)).resolves.toBeUndefined();
     await expect(markNurseChatRead('', budi.uid)).resolves.toBeUndefined();
-    await markNurseChatRead(ani, budi.uid);
-    const path = `users/${ani}/nurse_chat_read/${budi.uid}`;
+    await markNurseChatRead(unit.ani, budi.uid);
+    const path = `users/${unit.ani}/nurse_chat_read/${budi.uid}`;
     const first = await read(path);
-    expect(first).toEqual({ patientId: budi.uid, nurseUid: ani, lastReadAt: serverTime });
-    backend.advanceClock(1100);
-    await markNurseChatRead(ani, budi.uid);
+    expect(first).toEqual({ patientId: budi.uid, nurseUid: unit.ani, lastReadAt: serverTime });
+    unit.backend.advanceClock(1100);
+    await markNurseChatRead(unit.ani, budi.uid);
     expect((await read(path))?.lastReadAt.seconds).toBeGreaterThan(first?.lastReadAt.seconds);
   });
 
   test("a patient cannot write a nurse's marker", async () => {
     const budi = await newPatient();
     await signIn(budi.email);
-    expect(isFirestorePermissionError(await refusal(markNurseChatRead(ani, budi.uid)))).toBe(true);
+    expect(isFirestorePermissionError(await refusal(markNurseChatRead(unit.ani, budi.uid)))).toBe(
+      true,
+    );
   });
 });

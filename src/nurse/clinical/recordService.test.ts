@@ -1,14 +1,4 @@
-import {
-  collection,
-  db,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  where,
-  type DocumentData,
-} from '../../backend';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { collection, db, getDocs, query, where } from '../../backend';
 import { todayDateKey } from '../../rules/fluid';
 import { isFirestorePermissionError } from '../../conversations/chatHelpers';
 import {
@@ -21,61 +11,10 @@ import {
   type HdSessionInput,
   type LabResultInput,
 } from './recordService';
+import { DEWI, twoNurseUnit } from './records.testing';
 
-const PASSWORD = 'rahasia123';
-const ANI = 'ani@klinik.test';
-const DEWI = 'dewi@klinik.test';
-
-let backend: TestBackend;
-let ani: string;
-let dewi: string;
-let patients = 0;
-
-/** A patient linked to Ani; signs the main app in as Ani again. */
-async function newPatient(): Promise<{ uid: string; email: string }> {
-  patients += 1;
-  const email = `pasien${patients}@contoh.test`;
-  const { uid } = await backend.createPatient({
-    email,
-    name: `Pasien ${patients}`,
-    nurseCode: 'ANI01',
-  });
-  await backend.signInAs(ANI, PASSWORD);
-  return { uid, email };
-}
-
-const signIn = (email: string) => backend.signInAs(email, PASSWORD);
-
-async function read(path: string): Promise<DocumentData | undefined> {
-  return (await getDoc(doc(db, path))).data();
-}
-
-async function all(path: string): Promise<DocumentData[]> {
-  return (await getDocs(collection(db, path))).docs.map((d) => ({ ...d.data(), id: d.id }));
-}
-
-/** The rejection of a promise (fails the test when it resolves). */
-async function refusal(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a refusal');
-    },
-    (error: unknown) => error,
-  );
-}
-
-const serverTime = expect.objectContaining({ seconds: expect.any(Number) });
-
-beforeAll(async () => {
-  backend = startTestBackend();
-  ani = (await backend.createNurse({ email: ANI, name: 'Ani', code: 'ANI01', password: PASSWORD }))
-    .uid;
-  dewi = (
-    await backend.createNurse({ email: DEWI, name: 'Dewi', code: 'DEW01', password: PASSWORD })
-  ).uid;
-});
-afterAll(() => backend.stop());
-afterEach(() => backend.settle());
+const unit = twoNurseUnit();
+const { newPatient, signIn, read, all, refusal, serverTime } = unit;
 
 describe('saveHdSession', () => {
   const blank: HdSessionInput = {
@@ -91,7 +30,7 @@ describe('saveHdSession', () => {
 
   async function saved(input: HdSessionInput) {
     const budi = await newPatient();
-    const id = await saveHdSession(budi.uid, ani, input);
+    const id = await saveHdSession(budi.uid, unit.ani, input);
     return {
       session: await read(`users/${budi.uid}/hd_sessions/${id}`),
       mirrors: await all(`users/${budi.uid}/daily_logs`),
@@ -104,7 +43,7 @@ describe('saveHdSession', () => {
     expect(session).toEqual({
       sessionDate: todayDateKey(),
       timestamp: serverTime,
-      recordedBy: ani,
+      recordedBy: unit.ani,
       weightPre: null,
       weightPost: null,
       bloodPressure: null,
@@ -181,7 +120,7 @@ describe('saveHdSession', () => {
     ['pulse', Number.NaN, 'Nadi harus berupa angka'],
   ])('an unreadable %s (%j) is refused and nothing is written', async (field, value, message) => {
     const budi = await newPatient();
-    await expect(saveHdSession(budi.uid, ani, { ...blank, [field]: value })).rejects.toThrow(
+    await expect(saveHdSession(budi.uid, unit.ani, { ...blank, [field]: value })).rejects.toThrow(
       message,
     );
     expect(await all(`users/${budi.uid}/hd_sessions`)).toEqual([]);
@@ -194,7 +133,7 @@ describe('saveHdSession', () => {
   ])('%s may not record a session', async (_case, who) => {
     const budi = await newPatient();
     await signIn(who === 'self' ? budi.email : who);
-    const nurse = who === 'self' ? budi.uid : dewi;
+    const nurse = who === 'self' ? budi.uid : unit.dewi;
     const error = await refusal(saveHdSession(budi.uid, nurse, { ...blank, weightPre: '60' }));
     expect(isFirestorePermissionError(error)).toBe(true);
   });
@@ -220,8 +159,8 @@ describe('clinical figures outside the plausible bounds are refused and nothing 
     const budi = await newPatient();
     const save =
       kind === 'session'
-        ? saveHdSession(budi.uid, ani, { weightPre: '70', ...input })
-        : saveLabResult(budi.uid, ani, { potassium: '4.2', ...input });
+        ? saveHdSession(budi.uid, unit.ani, { weightPre: '70', ...input })
+        : saveLabResult(budi.uid, unit.ani, { potassium: '4.2', ...input });
     await expect(save).rejects.toThrow(message);
     for (const name of ['hd_sessions', 'daily_logs', 'lab_results']) {
       expect(await all(`users/${budi.uid}/${name}`)).toEqual([]);
@@ -232,7 +171,7 @@ describe('clinical figures outside the plausible bounds are refused and nothing 
     'a blood pressure %p is kept as typed',
     async (bloodPressure) => {
       const budi = await newPatient();
-      const id = await saveHdSession(budi.uid, ani, { bloodPressure });
+      const id = await saveHdSession(budi.uid, unit.ani, { bloodPressure });
       expect(await read(`users/${budi.uid}/hd_sessions/${id}`)).toMatchObject({ bloodPressure });
     },
   );
@@ -241,7 +180,7 @@ describe('clinical figures outside the plausible bounds are refused and nothing 
 describe('saveLabResult', () => {
   test('typed values become numbers, blanks null, a lower bound stays', async () => {
     const budi = await newPatient();
-    const ref = await saveLabResult(budi.uid, ani, {
+    const ref = await saveLabResult(budi.uid, unit.ani, {
       potassium: ' 4.2 ',
       hemoglobin: '',
       urea: '5',
@@ -251,7 +190,7 @@ describe('saveLabResult', () => {
     expect(await read(ref.path)).toEqual({
       date: todayDateKey(),
       timestamp: serverTime,
-      recordedBy: ani,
+      recordedBy: unit.ani,
       potassium: 4.2,
       hemoglobin: null,
       urea: 5,
@@ -262,14 +201,14 @@ describe('saveLabResult', () => {
 
   test('a lab value with letters is refused', async () => {
     const budi = await newPatient();
-    await expect(saveLabResult(budi.uid, ani, { potassium: '4.2 mEq' })).rejects.toThrow(
+    await expect(saveLabResult(budi.uid, unit.ani, { potassium: '4.2 mEq' })).rejects.toThrow(
       'Kalium harus berupa angka',
     );
   });
 
   test('a nurse must record under their own uid', async () => {
     const budi = await newPatient();
-    const error = await refusal(saveLabResult(budi.uid, dewi, { potassium: '4' }));
+    const error = await refusal(saveLabResult(budi.uid, unit.dewi, { potassium: '4' }));
     expect(isFirestorePermissionError(error)).toBe(true);
   });
 });
@@ -286,13 +225,13 @@ describe('saveNurseMaqasid', () => {
     const budi = await newPatient();
     const ref = await saveNurseMaqasid(
       budi.uid,
-      ani,
+      unit.ani,
       { hifzNafs: 5, hifzAql: 0, hifzDin: '4', hifzNasl: 'baik' },
       '   ',
     );
     expect(await read(ref.path)).toEqual({
       timestamp: serverTime,
-      recordedBy: ani,
+      recordedBy: unit.ani,
       hifzNafs: 5,
       hifzAql: 3,
       hifzDin: 4,
@@ -306,11 +245,11 @@ describe('saveNurseMaqasid', () => {
 describe('saveNurseNote', () => {
   test('the text is trimmed and a missing name is null', async () => {
     const budi = await newPatient();
-    const ref = await saveNurseNote(budi.uid, ani, undefined, '  Edukasi cairan  ');
+    const ref = await saveNurseNote(budi.uid, unit.ani, undefined, '  Edukasi cairan  ');
     expect(await read(ref.path)).toEqual({
       text: 'Edukasi cairan',
       timestamp: serverTime,
-      nurseUid: ani,
+      nurseUid: unit.ani,
       nurseName: null,
     });
   });
@@ -319,23 +258,23 @@ describe('saveNurseNote', () => {
 describe('saveHdAttendance', () => {
   test('one document per day; the later marking wins; a new day a new document', async () => {
     const budi = await newPatient();
-    await saveHdAttendance(budi.uid, ani, 'present');
-    await saveHdAttendance(budi.uid, ani, 'late');
-    await saveHdAttendance(budi.uid, ani, 'absent', '2026-01-05');
+    await saveHdAttendance(budi.uid, unit.ani, 'present');
+    await saveHdAttendance(budi.uid, unit.ani, 'late');
+    await saveHdAttendance(budi.uid, unit.ani, 'absent', '2026-01-05');
     const days = await all(`users/${budi.uid}/hd_attendance`);
     expect(days).toHaveLength(2);
     expect(await read(`users/${budi.uid}/hd_attendance/${todayDateKey()}`)).toEqual({
       date: todayDateKey(),
       status: 'late',
       timestamp: serverTime,
-      recordedBy: ani,
+      recordedBy: unit.ani,
     });
     expect((await read(`users/${budi.uid}/hd_attendance/2026-01-05`))?.status).toBe('absent');
   });
 
   test('a date that would name another path is refused', async () => {
     const budi = await newPatient();
-    await expect(saveHdAttendance(budi.uid, ani, 'present', '2026/01/05')).rejects.toThrow(
+    await expect(saveHdAttendance(budi.uid, unit.ani, 'present', '2026/01/05')).rejects.toThrow(
       'Tanggal kehadiran tidak valid.',
     );
   });
@@ -351,8 +290,8 @@ describe('saveHdAttendance', () => {
 describe('acknowledgePatientAlert', () => {
   test('acknowledging twice today leaves one record with the latest note', async () => {
     const budi = await newPatient();
-    await acknowledgePatientAlert(budi.uid, ani, 'idwg_critical', ' Sudah ditelepon ');
-    await acknowledgePatientAlert(budi.uid, ani, 'idwg_critical');
+    await acknowledgePatientAlert(budi.uid, unit.ani, 'idwg_critical', ' Sudah ditelepon ');
+    await acknowledgePatientAlert(budi.uid, unit.ani, 'idwg_critical');
     const acks = await getDocs(
       query(collection(db, 'users', budi.uid, 'alert_acks'), where('date', '==', todayDateKey())),
     );
@@ -361,7 +300,7 @@ describe('acknowledgePatientAlert', () => {
         id: `idwg_critical_${todayDateKey()}`,
         alertId: 'idwg_critical',
         date: todayDateKey(),
-        nurseUid: ani,
+        nurseUid: unit.ani,
         note: null,
         acknowledgedAt: serverTime,
       },
@@ -369,7 +308,7 @@ describe('acknowledgePatientAlert', () => {
   });
 
   test.each([[''], ['a/b']])('an alert id %j is refused', async (alertId) => {
-    await expect(acknowledgePatientAlert('p1', ani, alertId)).rejects.toThrow(
+    await expect(acknowledgePatientAlert('p1', unit.ani, alertId)).rejects.toThrow(
       'ID peringatan tidak valid.',
     );
   });
@@ -377,7 +316,7 @@ describe('acknowledgePatientAlert', () => {
   test('a nurse of another patient may not acknowledge', async () => {
     const budi = await newPatient();
     await signIn(DEWI);
-    const error = await refusal(acknowledgePatientAlert(budi.uid, dewi, 'fluid_over'));
+    const error = await refusal(acknowledgePatientAlert(budi.uid, unit.dewi, 'fluid_over'));
     expect(isFirestorePermissionError(error)).toBe(true);
   });
 });
