@@ -4,7 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { PatientStackParamList } from '../app/routes';
-import { db, doc, updateDoc, failureMessage } from '../backend';
+import { failureMessage } from '../backend';
+import { updateOwnProfile } from './profileWrites';
 import { showAlert } from '../platform/alerts';
 import {
   VASCULAR_ACCESS_TYPES,
@@ -174,7 +175,7 @@ export function PatientOnboardingScreen() {
     saving.current = true;
     setBusy(true);
     try {
-      await updateDoc(doc(db, 'users', profile.id), update);
+      await updateOwnProfile(profile.id, update);
       await refreshProfile();
       navigation.replace('PatientTabs');
     } catch (failure) {

@@ -3,6 +3,7 @@
 // signed-out caller, who may read `nurse_codes` but neither list `users` nor get a nurse's
 // profile (it holds her login e-mail); the code is resolved once the new login account exists.
 import { collection, db, doc, getDoc, getDocs, query, where } from '../backend';
+import { isPermissionRefusal } from '../backend/failures';
 import type { UserProfile } from './authTypes';
 
 /** One row of the nurse picker. */
@@ -47,10 +48,6 @@ function errorCode(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function isPermissionDenied(error: unknown): boolean {
-  return errorCode(error) === 'permission-denied';
-}
-
 function warn(source: string, error: unknown): void {
   console.warn(
     `[nurseDirectory] query ${source} gagal:`,
@@ -68,7 +65,7 @@ async function readNurseProfile(uid: string): Promise<UserProfile | null> {
   try {
     snapshot = await getDoc(doc(db, 'users', uid));
   } catch (error) {
-    if (isPermissionDenied(error)) return null;
+    if (isPermissionRefusal(error)) return null;
     throw error;
   }
   if (!snapshot.exists()) return null;
@@ -106,7 +103,7 @@ export async function resolveNurseForRegistration(
     );
   } catch (error) {
     // Only nurses may list profiles; for anyone else the registry above is the whole answer.
-    if (isPermissionDenied(error)) return null;
+    if (isPermissionRefusal(error)) return null;
     throw error;
   }
   const first = result.docs[0];
@@ -159,7 +156,7 @@ export async function fetchAvailableNurses(): Promise<NurseDirectoryEntry[]> {
     return (await listFromRegistry()).sort(byName);
   } catch (error) {
     warn('nurse_codes', error);
-    if (isPermissionDenied(error)) throw new Error(NURSE_DIRECTORY_DENIED_MESSAGE);
+    if (isPermissionRefusal(error)) throw new Error(NURSE_DIRECTORY_DENIED_MESSAGE);
     return [];
   }
 }

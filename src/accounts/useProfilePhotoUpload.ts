@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { db, doc, updateDoc, failureMessage } from '../backend';
+import { failureMessage } from '../backend';
+import { updateOwnProfile } from './profileWrites';
 import { showAlert } from '../platform/alerts';
 import type { SaveSuccessPayload } from '../ui';
 import {
@@ -98,7 +99,7 @@ export function useProfilePhotoUpload({
       setSaving(true);
       try {
         if (!userId) throw new Error('Akun belum siap.');
-        await updateDoc(doc(db, 'users', userId), {
+        await updateOwnProfile(userId, {
           profilePhotoBase64: dataUrl,
           profilePhotoUpdatedAt: Date.now(),
         });
@@ -124,7 +125,7 @@ export function useProfilePhotoUpload({
     writing.current = true;
     setSaving(true);
     try {
-      await updateDoc(doc(db, 'users', userId), {
+      await updateOwnProfile(userId, {
         profilePhotoBase64: null,
         profilePhotoUpdatedAt: Date.now(),
       });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { db, doc, failureMessage, updateDoc, type DocumentData } from '../backend';
+import { failureMessage, type DocumentData } from '../backend';
+import { updateOwnProfile } from './profileWrites';
 import { showAlert } from '../platform/alerts';
 import type { SaveSuccessPayload } from '../ui';
 
@@ -32,7 +33,7 @@ export function useProfileSave({ userId, refreshProfile, onSaved }: ProfileSaveO
     writing.current = true;
     setSaving(true);
     try {
-      await updateDoc(doc(db, 'users', userId), update);
+      await updateOwnProfile(userId, update);
       await refreshProfile();
       written?.(update);
       onSaved(confirmation);

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { UserProfile, UserRole } from '../accounts/authTypes';
-import { db, doc, failureMessage, getDoc } from '../backend';
+import { failureMessage } from '../backend';
 import { showAlert } from '../platform/alerts';
 import {
   AppButton,
@@ -17,7 +17,7 @@ import {
   useSaveSuccess,
   useTabScreenPadding,
 } from '../ui';
-import { adminCreateUser, adminUpdateUser, textOf } from './accountService';
+import { adminCreateUser, adminUpdateUser, readProfile, textOf } from './accountService';
 import { NurseCodeField } from './NurseCodeField';
 import { getNurseCodeStatus, useNurseCodeRegistry } from './nurseCodes';
 
@@ -118,10 +118,9 @@ export function NurseUserAdminFormScreen() {
   useEffect(() => {
     if (!id) return;
     let open = true;
-    getDoc(doc(db, 'users', id)).then(
-      (snapshot) => {
-        if (!open || !snapshot.exists()) return;
-        const stored = snapshot.data() as Partial<UserProfile>;
+    readProfile(id).then(
+      (stored) => {
+        if (!open || !stored) return;
         setName(textOf(stored.name));
         setEmail(textOf(stored.email) || givenEmail);
         setRole(stored.role === 'nurse' ? 'nurse' : 'patient');

@@ -162,7 +162,8 @@ function failWith(error: unknown, fallback: string): never {
   throw new Error(failureMessage(error, fallback).trim());
 }
 
-async function readProfile(uid: string): Promise<UserProfile | null> {
+/** A stored profile, or null when the account has none. */
+export async function readProfile(uid: string): Promise<UserProfile | null> {
   const snapshot = await getDoc(doc(db, 'users', uid));
   return snapshot.exists() ? ({ ...snapshot.data(), id: snapshot.id } as UserProfile) : null;
 }

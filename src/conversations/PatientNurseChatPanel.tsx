@@ -1,12 +1,10 @@
 // The patient's side of the one thread with the accompanying nurse: read live, written through
 // the record service. Shown as its own screen and inside the assistant's nurse mode.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { KeyboardAvoidingView, Pressable, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useAuth } from '../accounts/AuthProvider';
-import type { UserProfile } from '../accounts/authTypes';
-import { db, doc, getDoc } from '../backend';
 import { ProfileAvatar, tw } from '../ui';
 import { ChatComposer, ChatMessageList, ChatMessageSheets } from './ChatConversationParts';
 import { ChatReplyBar } from './ChatReply';
@@ -15,6 +13,7 @@ import { chatKeyboardBehavior } from './chatKeyboard';
 import { markPatientChatRead } from './chatService';
 import { useChatConversation } from './useChatConversation';
 import { useChatThread } from './useChatThread';
+import { useLinkedNurse } from './useLinkedNurse';
 
 const CYAN = '#0e7490';
 
@@ -28,31 +27,6 @@ export const CHAT_SUGGESTIONS = [
 export interface PatientNurseChatPanelProps {
   /** True inside the assistant screen, under its mode switcher. */
   embedded?: boolean;
-}
-
-/** The linked nurse's profile; none without a link, for a missing document or a failed read. */
-function useLinkedNurse(nurseUid: string | null): UserProfile | null {
-  const [found, setFound] = useState<{ nurseUid: string; profile: UserProfile | null } | null>(
-    null,
-  );
-  useEffect(() => {
-    if (!nurseUid) return undefined;
-    let current = true;
-    getDoc(doc(db, 'users', nurseUid))
-      .then((snapshot) => {
-        const profile = snapshot.exists()
-          ? ({ ...snapshot.data(), id: snapshot.id } as UserProfile)
-          : null;
-        if (current) setFound({ nurseUid, profile });
-      })
-      .catch(() => {
-        if (current) setFound({ nurseUid, profile: null });
-      });
-    return () => {
-      current = false;
-    };
-  }, [nurseUid]);
-  return nurseUid && found?.nurseUid === nurseUid ? found.profile : null;
 }
 
 /** The whole chat with the nurse, filling the space it is given. */

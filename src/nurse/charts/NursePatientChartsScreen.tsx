@@ -1,16 +1,14 @@
 // One patient's trends for the nurse: blood pressure and weight with IDWG over a chosen
 // period, and one lab value over the recent results. Read once per opening; no listener.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { collection, db, getDocs, limit, orderBy, query } from '../../backend';
 import { BpBarChart, WeightBarChart } from '../../ui/charts';
 import { buildBloodPressureHistory } from '../../rules/chartSeries';
 import { CHART_PERIODS, type ChartPeriod } from '../../ui/monitoringLayout';
 import type { DailyLogEntry, WithId } from '../../rules';
 import { buildWeightHistory, getDryWeightKg } from '../../rules/idwg';
-import { plausibleLab, plausibleLog } from '../../rules/storedRecords';
 import { AppButton, Card, ScreenScroll, SectionHeader, tw, useTabScreenPadding } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
 import {
@@ -21,59 +19,9 @@ import {
   type StoredLabResult,
 } from './labHistory';
 import { LabLineChart } from './LabLineChart';
+import { useChartReads } from './useChartReads';
 
-export const CHART_LOGS_LIMIT = 60;
-export const CHART_LABS_LIMIT = 20;
 const DEFAULT_PERIOD: ChartPeriod = 14;
-
-interface ChartReads {
-  /** Whose records these are. */
-  patientId: string;
-  logs: WithId<DailyLogEntry>[];
-  labs: StoredLabResult[];
-}
-
-/** The newest daily logs, then the newest lab results; a failed read stops there. */
-function useChartReads(patientId: string | null): ChartReads | null {
-  const [reads, setReads] = useState<ChartReads | null>(null);
-  useEffect(() => {
-    if (!patientId) return undefined;
-    let live = true;
-    (async () => {
-      const logSnap = await getDocs(
-        query(
-          collection(db, 'users', patientId, 'daily_logs'),
-          orderBy('timestamp', 'desc'),
-          limit(CHART_LOGS_LIMIT),
-        ),
-      );
-      if (!live) return;
-      const logs = logSnap.docs.map(
-        (d) => plausibleLog({ ...d.data(), id: d.id }) as WithId<DailyLogEntry>,
-      );
-      setReads({ patientId, logs, labs: [] });
-      const labSnap = await getDocs(
-        query(
-          collection(db, 'users', patientId, 'lab_results'),
-          orderBy('timestamp', 'desc'),
-          limit(CHART_LABS_LIMIT),
-        ),
-      );
-      if (!live) return;
-      const labs = labSnap.docs.map(
-        (d) => plausibleLab({ ...d.data(), id: d.id }) as StoredLabResult,
-      );
-      setReads({ patientId, logs, labs });
-    })().catch(() => {
-      // Not reported: the charts keep what they show, and reopening the screen reads again.
-    });
-    return () => {
-      live = false;
-    };
-  }, [patientId]);
-  // Another patient's records never show under this one's name.
-  return reads && reads.patientId === patientId ? reads : null;
-}
 
 const NO_LOGS: WithId<DailyLogEntry>[] = [];
 const NO_LABS: StoredLabResult[] = [];

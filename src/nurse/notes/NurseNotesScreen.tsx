@@ -1,45 +1,19 @@
 // A patient's coordination notes (not prescriptions), newest first and live, with a field to add one.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Text } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAuth } from '../../accounts/AuthProvider';
-import { collection, db, onSnapshot, orderBy, query } from '../../backend';
 import { failureMessage } from '../../backend/failures';
-import { saveNurseNote, type NurseNote } from '../clinical/recordService';
+import { saveNurseNote } from '../clinical/recordService';
 import { showAlert } from '../../platform/alerts';
 import { formatLogDate } from '../../rules/fluid';
 import { TEXT_LIMITS } from '../../rules/bounds';
 import { AppButton, AppField, Card, ScreenScroll, SectionHeader, tw, ui } from '../../ui';
 import type { NurseStackParamList } from '../nurseRoutes';
+import { usePatientNotes } from './usePatientNotes';
 
 type NotesRoute = RouteProp<NurseStackParamList, 'NurseNotes'>;
-
-interface NoteList {
-  /** The patient the notes belong to. */
-  forId: string;
-  notes: NurseNote[];
-}
-
-const NO_NOTES: NurseNote[] = [];
-
-/** Every note of the patient, newest first; a failed query keeps what was last shown. */
-function usePatientNotes(patientId: string | undefined): NurseNote[] {
-  const [list, setList] = useState<NoteList | null>(null);
-  useEffect(() => {
-    if (!patientId) return undefined;
-    return onSnapshot(
-      query(collection(db, 'users', patientId, 'nurse_notes'), orderBy('timestamp', 'desc')),
-      (snapshot) =>
-        setList({
-          forId: patientId,
-          notes: snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as NurseNote),
-        }),
-      () => undefined,
-    );
-  }, [patientId]);
-  return list && list.forId === patientId ? list.notes : NO_NOTES;
-}
 
 /** The notes of the patient passed as `patient`. */
 export function NurseNotesScreen() {

@@ -1,23 +1,19 @@
 // "Riwayat Pantau": the 60 newest daily logs as cards, each with edit and delete.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { collection, db, limit, onSnapshot, orderBy, query } from '../../backend';
 import { useAuth } from '../../accounts/AuthProvider';
 import { showAlert } from '../../platform/alerts';
 import { getBloodPressureStatus } from '../../rules/bloodPressure';
 import { formatLogDate, normalizeWeightContext, WEIGHT_CONTEXT } from '../../rules/fluid';
 import { toFiniteNumber } from '../../rules/numbers';
-import { plausibleLog } from '../../rules/storedRecords';
 import { tw, useTabScreenPadding, a11yState } from '../../ui';
 import { deleteDailyLog, failureMessage, isPermissionRefusal } from './dailyLogs';
+import { useLogHistory } from './useLogHistory';
 import type { PatientPantauStackParamList } from '../patientRoutes';
 import type { DailyLogEntry, WithId } from '../../rules';
-
-/** How many of the newest logs the history lists. */
-export const LOG_HISTORY_LIMIT = 60;
 
 /** The card's date text: the server time, else the device time, else "—". */
 export function logDateText(log: WithId<DailyLogEntry>): string {
@@ -37,41 +33,8 @@ export function LogHistoryScreen() {
   const uid = user?.uid ?? profile?.id ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<PatientPantauStackParamList>>();
   const bottomPadding = useTabScreenPadding(24);
-  const [logs, setLogs] = useState<WithId<DailyLogEntry>[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [listenedUid, setListenedUid] = useState<string | null | undefined>(undefined);
+  const { logs, loading } = useLogHistory(uid);
   const [deletingId, setDeletingId] = useState<string | null>(null);
-
-  // Without a uid there is nothing to wait for; adjusted during render, not in an effect.
-  if (listenedUid !== uid) {
-    setListenedUid(uid);
-    if (!uid) {
-      setLogs([]);
-      setLoading(false);
-    }
-  }
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    const newest = query(
-      collection(db, 'users', uid, 'daily_logs'),
-      orderBy('timestamp', 'desc'),
-      limit(LOG_HISTORY_LIMIT),
-    );
-    return onSnapshot(
-      newest,
-      (snapshot) => {
-        setLogs(
-          snapshot.docs.map(
-            (d) => plausibleLog({ ...d.data(), id: d.id }) as WithId<DailyLogEntry>,
-          ),
-        );
-        setLoading(false);
-      },
-      // Ends loading quietly; the list keeps what it held.
-      () => setLoading(false),
-    );
-  }, [uid]);
 
   const onEdit = useCallback(
     (log: WithId<DailyLogEntry>) => navigation.navigate('EditDailyLog', { log }),
