@@ -1,82 +1,15 @@
 // The patient's clinical history: HD sessions and lab results, live, newest first.
-import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import {
-  collection,
-  db,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  type QuerySnapshot,
-} from '../../backend';
 import type { HdSession, LabResult } from './recordService';
 import { formatLogDate } from '../../rules/fluid';
 import { Card, tw } from '../../ui';
-import { fmtNum, isShownValue, mergeClinicalHistory, storedUfKg } from './clinicalHistory';
-
-/** How many of the newest records of each kind the history reads. */
-export const CLINICAL_HISTORY_LIMIT = 25;
+import { fmtNum, isShownValue, storedUfKg } from './clinicalHistory';
+import { useClinicalHistory } from './useClinicalHistory';
 
 export interface ClinicalRecordHistoryProps {
   /** The patient whose records are shown; without one nothing is read. */
   patientId?: string | null;
-}
-
-interface HistoryLists {
-  /** The patient the lists belong to. */
-  forId: string;
-  sessions: HdSession[] | null;
-  labs: LabResult[] | null;
-}
-
-const NO_SESSIONS: HdSession[] = [];
-const NO_LABS: LabResult[] = [];
-
-const docsOf = <T,>(snapshot: QuerySnapshot): T[] =>
-  snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as T);
-
-function useClinicalHistory(patientId: string | null | undefined) {
-  const [lists, setLists] = useState<HistoryLists | null>(null);
-
-  useEffect(() => {
-    if (!patientId) return undefined;
-    // Each delivery replaces its list; an error empties it and still counts as delivered.
-    const put = (key: 'sessions' | 'labs', docs: unknown[]) =>
-      setLists((prev) => {
-        const base: HistoryLists =
-          prev?.forId === patientId ? prev : { forId: patientId, sessions: null, labs: null };
-        return { ...base, [key]: docs };
-      });
-    const listen = (
-      name: string,
-      key: 'sessions' | 'labs',
-      read: (s: QuerySnapshot) => unknown[],
-    ) =>
-      onSnapshot(
-        query(
-          collection(db, 'users', patientId, name),
-          orderBy('timestamp', 'desc'),
-          limit(CLINICAL_HISTORY_LIMIT),
-        ),
-        (snapshot) => put(key, read(snapshot)),
-        () => put(key, []),
-      );
-    const stopSessions = listen('hd_sessions', 'sessions', docsOf<HdSession>);
-    const stopLabs = listen('lab_results', 'labs', docsOf<LabResult>);
-    return () => {
-      stopSessions();
-      stopLabs();
-    };
-  }, [patientId]);
-
-  const current = patientId && lists?.forId === patientId ? lists : null;
-  const sessions = current?.sessions ?? NO_SESSIONS;
-  const labs = current?.labs ?? NO_LABS;
-  const loading = !!patientId && (current?.sessions == null || current?.labs == null);
-  const entries = useMemo(() => mergeClinicalHistory(sessions, labs), [sessions, labs]);
-  return { loading, entries, sessionCount: sessions.length, labCount: labs.length };
 }
 
 /** The merged, live history of one patient's HD sessions and lab results. */
