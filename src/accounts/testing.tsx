@@ -13,10 +13,14 @@ import type { AuthContextValue, UserProfile } from './authTypes';
 
 export const TEST_PASSWORD = 'rahasia123';
 
-/** What `useAuth` answers for the patient with this uid and profile fields. */
-export function authFor(uid: string | null, profile: Partial<UserProfile> = {}): AuthContextValue {
+/** What `useAuth` answers for the patient with this uid, profile fields and login e-mail. */
+export function authFor(
+  uid: string | null,
+  profile: Partial<UserProfile> = {},
+  email: string | null = null,
+): AuthContextValue {
   return {
-    user: uid ? { uid, email: null } : null,
+    user: uid ? { uid, email } : null,
     profile: uid ? { id: uid, role: 'patient', onboardingComplete: true, ...profile } : null,
     loading: false,
   } as unknown as AuthContextValue;

@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserProfile } from '../accounts/authTypes';
+import { authFor, signInAs } from '../accounts/testing';
 import { getStore } from '../platform/storage';
 import { alertsDouble, linkingDouble, storageDouble } from '../platform/testing';
 import type { PatientTabParamList } from '../patient/patientRoutes';
@@ -21,13 +22,12 @@ import { AI_CHAT_STORE_ID, type AiChatMessage } from './aiHistory';
 import { AI_WELCOME_TEXTS, CKD_NURSING_SYSTEM, CURHAT_SYSTEM } from './aiPrompts';
 
 let mockUnread = 0;
-let mockProfile: Partial<UserProfile> | null = null;
+/** Signs Sari in with these profile fields. */
+const signInSari = (profile: Partial<UserProfile>) =>
+  signInAs(authFor('sari', profile, 'sari@uji.test'));
 let mockLogs: { logs: WithId<DailyLogEntry>[]; loading: boolean } = { logs: [], loading: false };
 const mockMarkRead = jest.fn(async (_uid: string) => undefined);
 
-jest.mock('../accounts/AuthProvider', () => ({
-  useAuth: () => ({ user: { uid: 'sari', email: 'sari@uji.test' }, profile: mockProfile }),
-}));
 jest.mock('./usePatientUnreadChat', () => ({
   usePatientUnreadChat: () => ({ unreadCount: mockUnread, lastReadAt: null }),
 }));
@@ -80,16 +80,17 @@ function modelResponse(answer: Answer): Response {
 
 const realFetch = global.fetch;
 const KEY = `AIza${'k'.repeat(35)}`;
+const SARI: Partial<UserProfile> = {
+  id: 'sari',
+  name: 'Sari Dewi',
+  religion: 'Kristen',
+  initialWeight: 60,
+  fluidLimit: 1500,
+};
 
 beforeEach(() => {
   mockUnread = 0;
-  mockProfile = {
-    id: 'sari',
-    name: 'Sari Dewi',
-    religion: 'Kristen',
-    initialWeight: 60,
-    fluidLimit: 1500,
-  };
+  signInSari(SARI);
   mockLogs = { logs: [], loading: false };
   mockMarkRead.mockClear();
   mockMarkRead.mockImplementation(async () => undefined);
@@ -319,7 +320,7 @@ test('a prompt chip sends its own text', async () => {
 });
 
 test("without a name the patient's avatar takes the account's e-mail initial", async () => {
-  mockProfile = { id: 'sari', email: '' };
+  signInSari({ id: 'sari', email: '' });
   await openAssistant();
   await send('Halo');
   expect(screen.getByText('S')).toBeTruthy();
@@ -449,7 +450,7 @@ test('an urgent symptom shows the urgent actions until a message names none', as
 });
 
 test('the urgent actions open the emergency screen, the nurse WhatsApp and a call to 119', async () => {
-  mockProfile = { ...mockProfile, linkedNurseWhatsapp: '+62 812-3456' };
+  signInSari({ ...SARI, linkedNurseWhatsapp: '+62 812-3456' });
   await openAssistant();
   await send('NYERI DADA');
 

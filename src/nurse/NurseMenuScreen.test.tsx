@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { authFor, signInAs } from '../accounts/testing';
+import type { UserProfile } from '../accounts/authTypes';
 import type { NursePatientsState } from './roster/useNursePatients';
 import { aggregateAlertCounts } from './risk/patientRow';
 import { rosterState } from './testing';
@@ -11,13 +13,9 @@ import { NurseMenuScreen } from './NurseMenuScreen';
 // Outside a tab navigator there is no tab bar to clear.
 jest.mock('../ui/useTabScreenPadding', () => ({ useTabScreenPadding: () => 132 }));
 
-let mockProfile: Record<string, unknown> | null;
 let mockRoster: NursePatientsState;
 let mockUnread = 0;
 const rosterCodes: unknown[] = [];
-jest.mock('../accounts/AuthProvider', () => ({
-  useAuth: () => ({ user: { uid: 'n1' }, profile: mockProfile }),
-}));
 jest.mock('./roster/useNursePatients', () => ({
   useNursePatients: (code: unknown) => {
     rosterCodes.push(code);
@@ -36,6 +34,12 @@ function roster(totalCount: number, alertPatientCount: number, hdToday: number) 
   });
 }
 
+/** Signs the nurse n1 in with these profile fields, or with no profile loaded. */
+function signInNurse(profile: Partial<UserProfile> | null) {
+  const auth = authFor('n1', { role: 'nurse', ...profile });
+  signInAs(profile ? auth : { ...auth, profile: null });
+}
+
 const Stack = createNativeStackNavigator();
 
 function openMenu() {
@@ -52,7 +56,7 @@ const pills = () =>
   screen.queryAllByTestId(/^nurse-menu-pill-/).map((pill) => pill.props.accessibilityLabel);
 
 beforeEach(() => {
-  mockProfile = { id: 'n1', name: 'Ners Dewi', nurseCode: 'K7' };
+  signInNurse({ name: 'Ners Dewi', nurseCode: 'K7' });
   mockRoster = roster(0, 0, 0);
   mockUnread = 0;
   rosterCodes.length = 0;
@@ -77,14 +81,14 @@ test('without unread messages there is no "Chat" pill and no tile badge', () => 
   expect(screen.queryByTestId('nurse-module-badge-chat')).toBeNull();
 });
 
-test.each<[Record<string, unknown> | null, string, string]>([
-  [{ id: 'n1', name: 'Ners Dewi' }, 'Ners Dewi', 'N'],
-  [{ id: 'n1', name: '' }, 'Perawat', 'P'],
-  [{ id: 'n1', name: '   ' }, 'Perawat', 'P'],
-  [{ id: 'n1', name: '  dewi ' }, 'dewi', 'D'],
+test.each<[Partial<UserProfile> | null, string, string]>([
+  [{ name: 'Ners Dewi' }, 'Ners Dewi', 'N'],
+  [{ name: '' }, 'Perawat', 'P'],
+  [{ name: '   ' }, 'Perawat', 'P'],
+  [{ name: '  dewi ' }, 'dewi', 'D'],
   [null, 'Perawat', 'P'],
 ])('profile %j is headed %p under the initial %p', (profile, name, initial) => {
-  mockProfile = profile;
+  signInNurse(profile);
   openMenu();
   expect(screen.getByText('Portal Perawat')).toBeTruthy();
   expect(screen.getByText(name)).toBeTruthy();

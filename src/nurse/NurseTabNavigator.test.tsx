@@ -12,6 +12,7 @@ import type { NursePatientsState } from './roster/useNursePatients';
 import { NURSE_EXTRA_SCREENS } from './nurseExtraScreens';
 import { NurseTabNavigator } from './NurseTabNavigator';
 import { rosterState } from './testing';
+import { authFor, signInAs } from '../accounts/testing';
 
 /** The label a tab shows under its icon (after its badge, if any). */
 const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
@@ -68,12 +69,10 @@ jest.mock('../admin/NurseAdminSetPasswordScreen', () => ({
 }));
 jest.mock('../admin/NurseUserAdminFormScreen', () => ({ NurseUserAdminFormScreen: mockScreen() }));
 
-let mockAuth = { user: { uid: 'n1' }, profile: { id: 'n1', name: 'Ners Dewi', nurseCode: 'K1' } };
 let mockRoster: NursePatientsState;
 let mockUnread = 0;
 const rosterCalls: unknown[] = [];
 const unreadCalls: unknown[] = [];
-jest.mock('../accounts/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('./roster/useNursePatients', () => ({
   useNursePatients: (code: unknown) => {
     rosterCalls.push(code);
@@ -92,7 +91,7 @@ function roster(alertPatientCount: number): NursePatientsState {
 }
 
 beforeEach(() => {
-  mockAuth = { user: { uid: 'n1' }, profile: { id: 'n1', name: 'Ners Dewi', nurseCode: 'K1' } };
+  signInAs(authFor('n1', { role: 'nurse', name: 'Ners Dewi', nurseCode: 'K1' }));
   mockRoster = roster(0);
   mockUnread = 0;
   rosterCalls.length = 0;
