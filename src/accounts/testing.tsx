@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { db, doc, getDoc, type DocumentData } from '../backend';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
+import { pause } from '../ui/testing';
 import * as authProvider from './AuthProvider';
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthContextValue, UserProfile } from './authTypes';
@@ -49,10 +50,17 @@ export async function storedUser(uid: string): Promise<DocumentData> {
   return (await getDoc(doc(db, 'users', uid))).data() ?? {};
 }
 
-/** Lets every backend message and the renders they cause run. */
-export async function settle(backend: TestBackend) {
+/**
+ * Lets every backend message and the renders they cause run; `pauseMs` then covers the timers
+ * the screens and their navigators start (what that pause sets off is settled too).
+ */
+export async function settle(backend: TestBackend, pauseMs = 0) {
   await act(async () => {
     await backend.settle();
+    if (pauseMs > 0) {
+      await pause(pauseMs);
+      await backend.settle();
+    }
   });
 }
 

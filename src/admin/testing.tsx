@@ -4,9 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AuthProvider } from '../accounts/AuthProvider';
+import { settle } from '../accounts/testing';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
 
@@ -45,8 +46,4 @@ export async function renderAdminScreen(
   return screen;
 }
 
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-  });
-}
+export { settle };

@@ -9,12 +9,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../accounts/authTypes';
 import type { TestBackend } from '../backend/testing';
 import { SaveSuccessProvider } from '../ui';
-import { pause } from '../ui/testing';
 import { aggregateAlertCounts, type PatientRow } from './risk/patientRow';
 import type { NursePatientsState } from './roster/useNursePatients';
 
@@ -71,14 +70,7 @@ export async function createLinkedPatient(
   return { id: uid, uid, role: 'patient', name, email, nurseCode };
 }
 
-/** Lets every backend message and the renders it causes run; `pauseMs` covers the screens' timers. */
-export async function settleBackend(backend: TestBackend, pauseMs: number) {
-  await act(async () => {
-    await backend.settle();
-    await pause(pauseMs);
-    await backend.settle();
-  });
-}
+export { settle as settleBackend } from '../accounts/testing';
 
 /** The roster state the hook hands out for these rows (already in roster order, none loading). */
 export function rosterState(

@@ -2,12 +2,10 @@
 // route and a settle step, against the real in-process backend. For jest only.
 import { Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
 
-import { TEST_PASSWORD } from '../accounts/testing';
+import { TEST_PASSWORD, settle as settleBackend } from '../accounts/testing';
 import { addDoc, collection, db, serverTimestamp } from '../backend';
 import type { TestBackend } from '../backend/testing';
-import { pause } from '../ui/testing';
 
 export { TEST_PASSWORD, authFor, seedNurse } from '../accounts/testing';
 
@@ -43,10 +41,7 @@ export function RouteStub() {
 }
 
 /** Lets every backend message and the renders they cause run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-    // long enough for the tab view's transition and its own 32 ms timer
-    await pause(100);
-  });
+export function settle(backend: TestBackend) {
+  // long enough for the tab view's transition and its own 32 ms timer
+  return settleBackend(backend, 100);
 }

@@ -8,18 +8,14 @@ import { act, render } from '@testing-library/react-native';
 
 import type { AuthContextValue, UserProfile } from '../../accounts/authTypes';
 import type { TestBackend } from '../../backend/testing';
-import { pause } from '../../ui/testing';
+import { nurseAuthValue, settleBackend } from '../testing';
 import type { NurseStackParamList } from '../nurseRoutes';
 import { NurseChatInboxScreen } from './NurseChatInboxScreen';
 import { NurseChatScreen } from './NurseChatScreen';
 
 /** What `useAuth` answers for a signed-in nurse. */
 export function nurseAuth(uid: string, nurseCode: string): AuthContextValue {
-  return {
-    user: { uid, email: 'perawat@klinik.test' },
-    profile: { id: uid, role: 'nurse', name: 'Ani', nurseCode },
-    loading: false,
-  } as unknown as AuthContextValue;
+  return nurseAuthValue(uid, 'perawat@klinik.test', { nurseCode });
 }
 
 /** A patient profile as the nurse's lists hand it on. */
@@ -28,11 +24,8 @@ export function patientProfile(uid: string, name: string, nurseCode: string): Us
 }
 
 /** Lets every backend message, the renders it causes and the list's scroll timer run. */
-export async function settle(backend: TestBackend) {
-  await act(async () => {
-    await backend.settle();
-    await pause(80);
-  });
+export function settle(backend: TestBackend) {
+  return settleBackend(backend, 80);
 }
 
 type Routes = Pick<NurseStackParamList, 'NurseChatInbox' | 'NurseChat'> & { Start: undefined };
