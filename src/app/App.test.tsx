@@ -6,6 +6,7 @@ import { statusBarDouble } from '../platform/testing';
 import { App } from './App';
 import { CONNECTION_TEXT } from './ConnectionBanner';
 import { rootStackFor } from './RootNavigator';
+import { untilStill } from '../ui/testing';
 
 /** The label a tab shows under its icon (after its badge, if any). */
 const tabLabel = (tab: ReactTestInstance) => within(tab).getAllByText(/./).at(-1)?.props.children;
@@ -48,6 +49,7 @@ async function startApp() {
   await act(async () => {
     await backend.settle();
   });
+  await untilStill();
 }
 
 test('the loading screen shows first, then Login', async () => {

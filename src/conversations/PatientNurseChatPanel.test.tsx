@@ -27,6 +27,7 @@ import { alertsDouble } from '../platform/testing';
 import { PatientNurseChatScreen } from './PatientNurseChatScreen';
 import * as records from './chatService';
 import { signInAs } from '../accounts/testing';
+import { pause, untilStill } from '../ui/testing';
 
 const PASSWORD = 'rahasia123';
 const Tabs = createBottomTabNavigator();
@@ -49,12 +50,13 @@ let nurseDb: Firestore;
 let nurseUid: string;
 let patients = 0;
 
-/** Lets every backend message, the renders it causes and the list's scroll timer run. */
+/** Lets every backend message, the renders it causes, the list's scroll timer and its cell batches run. */
 async function settle() {
   await act(async () => {
     await backend.settle();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
   });
+  await untilStill();
 }
 
 /** A new patient linked to the nurse, signed in on the main app, and what `useAuth` answers. */
@@ -96,7 +98,8 @@ const nurseSays = (patientUid: string, text: string) =>
   });
 
 async function storedMessages(patientUid: string) {
-  const snapshot = await getDocs(collection(db, 'users', patientUid, 'chat_messages'));
+  // Inside act: the list may still be rendering a batch of cells meanwhile.
+  const snapshot = await act(() => getDocs(collection(db, 'users', patientUid, 'chat_messages')));
   return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, unknown>);
 }
 

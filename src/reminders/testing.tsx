@@ -18,6 +18,7 @@ import { EditReminderScreen } from './EditReminderScreen';
 import { ReminderHistoryScreen } from './ReminderHistoryScreen';
 import { RemindersScreen } from './RemindersScreen';
 import { buildReminderPayload, type ReminderPayload } from './reminders';
+import { pause } from '../ui/testing';
 
 export { TEST_PASSWORD, authFor, settle } from '../accounts/testing';
 
@@ -116,7 +117,7 @@ export async function renderReminderScreens(
 
 /** The tab view finishes showing a tab on a short timer of its own. */
 export async function tabSwitchDone() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+  await act(() => pause(40));
 }
 
 /** The route the Pengingat stack shows now. */

@@ -1,4 +1,5 @@
 // Test helper shared by the screens' tests. For jest only; the app never imports it.
+import { act, screen } from '@testing-library/react-native';
 
 // Library timers start one another (a native animation's 16 ms end starts the tab view's own
 // 32 ms timer), so real time passes in two turns: the second outlasts what the first set off.
@@ -18,4 +19,27 @@ export async function pause(ms: number) {
   }
   await sleep(FIRST_TURN_MS);
   await sleep(Math.max(ms - FIRST_TURN_MS, LAST_TURN_MIN_MS));
+}
+
+/**
+ * Lets time pass inside act until the rendered tree stops changing (at most `rounds` turns): a
+ * list renders its cells in timed batches, each one setting off the next.
+ */
+export async function untilStill(rounds = 12) {
+  // How many elements are mounted: each batch of cells adds some. Nothing rendered: nothing runs.
+  const tree = () => {
+    try {
+      return screen.UNSAFE_root.findAll(() => true).length;
+    } catch {
+      return -1;
+    }
+  };
+  let before = tree();
+  if (before < 0) return;
+  for (let turn = 0; turn < rounds; turn += 1) {
+    await act(() => pause(60));
+    const after = tree();
+    if (after === before) return;
+    before = after;
+  }
 }

@@ -139,6 +139,9 @@ describe('writes: the optimistic view equals what the server stores', () => {
     const w = watch<QuerySnapshot>(query(logs(), orderBy('timestamp', 'desc'), limit(2)));
     await setDoc(log('old1'), { n: 1, timestamp: serverTimestamp() });
     await t.settle();
+    // An estimate in that stamp's own millisecond would tie with it and order by id.
+    const stamped = (await getDoc(log('old1'))).data()?.timestamp.toMillis();
+    while (Date.now() <= stamped) await t.settle();
     const done = addDoc(logs(), { n: 9, timestamp: serverTimestamp() });
     // Ordered by the local estimate, so the new entry is on top within the limit.
     const first = w.last().docs[0];

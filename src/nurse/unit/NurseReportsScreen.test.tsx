@@ -7,6 +7,7 @@ import { rosterState } from '../testing';
 import { NurseReportsScreen } from './NurseReportsScreen';
 import { nurseAuth, renderUnitScreen, unitRow } from './testing';
 import { signInAs } from '../../accounts/testing';
+import { untilStill } from '../../ui/testing';
 
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
@@ -21,7 +22,11 @@ const tile = (label: string) => {
 beforeEach(() => {
   signInAs(nurseAuth('n1'));
 });
-afterEach(cleanup);
+afterEach(async () => {
+  // A filter's press may leave the list rendering a batch of cells.
+  await untilStill();
+  cleanup();
+});
 
 test('with no patients every figure reads zero or "no data"', async () => {
   mockedRoster.mockReturnValue(rosterState([]));

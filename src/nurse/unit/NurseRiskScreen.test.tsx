@@ -6,6 +6,7 @@ import { rosterState } from '../testing';
 import { NurseRiskScreen } from './NurseRiskScreen';
 import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
 import { signInAs } from '../../accounts/testing';
+import { untilStill } from '../../ui/testing';
 
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
@@ -33,7 +34,11 @@ async function openRisk(rows = ROWS) {
 beforeEach(() => {
   signInAs(nurseAuth('n1'));
 });
-afterEach(cleanup);
+afterEach(async () => {
+  // A filter's press may leave the list rendering a batch of cells.
+  await untilStill();
+  cleanup();
+});
 
 test('the roster of the signed-in nurse’s code is asked for', async () => {
   await openRisk();

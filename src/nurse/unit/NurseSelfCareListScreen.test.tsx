@@ -6,6 +6,7 @@ import { rosterState } from '../testing';
 import { NurseSelfCareListScreen } from './NurseSelfCareListScreen';
 import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
 import { signInAs } from '../../accounts/testing';
+import { untilStill } from '../../ui/testing';
 
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
@@ -17,7 +18,11 @@ const scored = (id: string, name: string, totalScore: number) =>
 beforeEach(() => {
   signInAs(nurseAuth('n1'));
 });
-afterEach(cleanup);
+afterEach(async () => {
+  // A filter's press may leave the list rendering a batch of cells.
+  await untilStill();
+  cleanup();
+});
 
 test.each<[number, string, string]>([
   [80, '80/100 — Sangat baik', '#0f766e'],

@@ -9,6 +9,7 @@ import { rosterState } from '../testing';
 import { NurseVascularListScreen } from './NurseVascularListScreen';
 import { navigationSettled, nurseAuth, renderUnitScreen, unitRow } from './testing';
 import { signInAs } from '../../accounts/testing';
+import { untilStill } from '../../ui/testing';
 
 jest.mock('../roster/useNursePatients', () => ({ useNursePatients: jest.fn() }));
 const mockedRoster = jest.mocked(useNursePatients);
@@ -30,7 +31,11 @@ async function openWith(patient: Partial<UserProfile>, check: ReturnType<typeof 
 beforeEach(() => {
   signInAs(nurseAuth('n1'));
 });
-afterEach(cleanup);
+afterEach(async () => {
+  // A filter's press may leave the list rendering a batch of cells.
+  await untilStill();
+  cleanup();
+});
 
 test.each<[number, 'rose' | 'soft', string | undefined]>([
   [2, 'rose', DARK_ROSE],

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { pause } from '../../ui/testing';
 
 const Tabs = createBottomTabNavigator();
 const MenuStack = createNativeStackNavigator();
@@ -22,7 +23,7 @@ function MenuStub() {
 
 // The tab view finishes showing its tab on a short timer of its own.
 function viewsSettled() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  return act(() => pause(100));
 }
 
 /** Opens the screen from the stub menu. */

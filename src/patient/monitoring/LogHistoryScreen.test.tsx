@@ -18,7 +18,7 @@ import {
 
 import { AuthProvider } from '../../accounts/AuthProvider';
 import { seedNurse } from '../../accounts/testing';
-import { pause } from '../../ui/testing';
+import { pause, untilStill } from '../../ui/testing';
 import { collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
@@ -39,12 +39,13 @@ function EditStub() {
 
 const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
 
-// Also lets the list's batched cell rendering run inside act.
+// Also lets the list's batched cell rendering run inside act, to its last batch.
 async function settle() {
   await act(async () => {
     await backend.settle();
     await pause(60);
   });
+  await untilStill();
 }
 
 async function openHistory() {

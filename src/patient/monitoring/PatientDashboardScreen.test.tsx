@@ -19,6 +19,7 @@ import { alertsDouble } from '../../platform/testing';
 import { tw, ui } from '../../ui';
 import { HdScheduleCard } from './dashboardCards';
 import { bpBarMeta, fmtKg, fmtMl, formatBpTime, greeting } from './dashboardFormat';
+import { pause } from '../../ui/testing';
 
 describe('formatting', () => {
   const at = (hour: number, minute = 0) => new Date(2027, 0, 4, hour, minute);
@@ -110,7 +111,7 @@ async function openDashboard(who: string) {
   await renderPatientTabs(backend);
   await screen.findByText('Data hari ini');
   // The tab view settles its first transition on a short timer.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  await act(() => pause(40));
 }
 
 /** Adds a daily log as the signed-in patient, as the daily-log screen does. */

@@ -15,6 +15,7 @@ import { RouteStub, settle } from '../testing';
 import { ChartsProgressScreen } from './ChartsProgressScreen';
 import { FluidMonitoringScreen } from './FluidMonitoringScreen';
 import { IdwgMonitoringScreen } from './IdwgMonitoringScreen';
+import { pause } from '../../ui/testing';
 
 export {
   TEST_PASSWORD,
@@ -82,5 +83,5 @@ export async function renderMonitoring(backend: TestBackend, start: StartScreen)
 
 /** The tab view finishes showing a tab on a short timer of its own. */
 export async function tabSwitchDone() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await act(() => pause(100));
 }
