@@ -1,4 +1,5 @@
-// The patient's 90 newest daily logs, live. Each caller holds its own listener.
+// The patient's newest daily logs (90 unless a screen asks for fewer), live. Each caller holds
+// its own listener.
 import { useEffect, useState } from 'react';
 
 import { collection, db, limit, onSnapshot, orderBy, query } from '../backend';
@@ -17,7 +18,10 @@ export interface PatientLogsState {
 
 const NO_LOGS: WithId<DailyLogEntry>[] = [];
 
-export function usePatientLogs(uid: string | null | undefined): PatientLogsState {
+export function usePatientLogs(
+  uid: string | null | undefined,
+  count: number = PATIENT_LOGS_LIMIT,
+): PatientLogsState {
   const [logs, setLogs] = useState<WithId<DailyLogEntry>[]>(NO_LOGS);
   const [loading, setLoading] = useState(true);
   const [listenedUid, setListenedUid] = useState<string | null | undefined>(undefined);
@@ -37,7 +41,7 @@ export function usePatientLogs(uid: string | null | undefined): PatientLogsState
     const logsQuery = query(
       collection(db, 'users', uid, 'daily_logs'),
       orderBy('timestamp', 'desc'),
-      limit(PATIENT_LOGS_LIMIT),
+      limit(count),
     );
     return onSnapshot(
       logsQuery,
@@ -50,7 +54,7 @@ export function usePatientLogs(uid: string | null | undefined): PatientLogsState
       // A refusal or lost connection ends loading quietly; the logs already held stay.
       () => setLoading(false),
     );
-  }, [uid]);
+  }, [uid, count]);
 
   return { logs, loading };
 }

@@ -11,9 +11,12 @@ import { formatLogDate, normalizeWeightContext, WEIGHT_CONTEXT } from '../../rul
 import { toFiniteNumber } from '../../rules/numbers';
 import { tw, useTabScreenPadding, a11yState } from '../../ui';
 import { deleteDailyLog, failureMessage, isPermissionRefusal } from './dailyLogs';
-import { useLogHistory } from './useLogHistory';
+import { usePatientLogs } from '../usePatientLogs';
 import type { PatientPantauStackParamList } from '../patientRoutes';
 import type { DailyLogEntry, WithId } from '../../rules';
+
+/** How many of the newest logs the history lists. */
+export const LOG_HISTORY_LIMIT = 60;
 
 /** The card's date text: the server time, else the device time, else "—". */
 export function logDateText(log: WithId<DailyLogEntry>): string {
@@ -33,7 +36,7 @@ export function LogHistoryScreen() {
   const uid = user?.uid ?? profile?.id ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<PatientPantauStackParamList>>();
   const bottomPadding = useTabScreenPadding(24);
-  const { logs, loading } = useLogHistory(uid);
+  const { logs, loading } = usePatientLogs(uid, LOG_HISTORY_LIMIT);
   const [deletingId, setDeletingId] = useState<string | null>(null);
 
   const onEdit = useCallback(
