@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { tapOnce, openLogin, submitLogin, waitForLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { button, byTestId, select, tab, text, visible } from './lib/selectors';
+import { button, byTestId, select, tab, text, until, visible } from './lib/selectors';
 
 const TEXT = {
   tabs: ['Beranda', 'Pantau', 'Ingat', 'Asisten', 'Menu'],
@@ -38,14 +38,14 @@ async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {
 
 /** Polls until the element's text is `expected`. */
 async function hasText(locator: Locator, expected: string) {
-  const deadline = Date.now() + 10_000;
   let last = '';
-  while (Date.now() < deadline) {
-    last = (await locator.innerText().catch(() => '')).trim();
-    if (last === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`expected "${expected}", the page shows "${last}"`);
+  await until(
+    `"${expected}" shown`,
+    async () => (last = (await locator.innerText()).trim()) === expected,
+    10_000,
+  ).catch(() => {
+    throw new Error(`expected "${expected}", the page shows "${last}"`);
+  });
 }
 
 /** Logs 61.6 kg before HD, 150/95 and 400 ml through the daily log of the Pantau tab. */

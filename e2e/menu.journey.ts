@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { button, firstVisible, select, tab, text, visible } from './lib/selectors';
+import { button, firstVisible, select, tab, text, until, visible } from './lib/selectors';
 
 const TEXT = {
   today: 'Data hari ini',
@@ -71,14 +71,14 @@ async function watchOutsideLinks(page: Page) {
 
 /** Polls until the newest link of `links` is `expected`. */
 async function opensLink(links: () => Promise<string[]>, expected: string) {
-  const deadline = Date.now() + 10_000;
   let seen: string[] = [];
-  while (Date.now() < deadline) {
-    seen = await links();
-    if (seen.at(-1) === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`expected ${expected} to open; opened: ${JSON.stringify(seen)}`);
+  await until(
+    `${expected} opened`,
+    async () => (seen = await links()).at(-1) === expected,
+    10_000,
+  ).catch(() => {
+    throw new Error(`expected ${expected} to open; opened: ${JSON.stringify(seen)}`);
+  });
 }
 
 async function signIn(page: Page, baseUrl: string, patient: PatientAccount) {

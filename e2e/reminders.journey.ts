@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { createOnboardedPatient, type PatientSetup } from './lib/patients';
-import { button, firstVisible, labelled, select, tabName } from './lib/selectors';
+import { button, firstVisible, labelled, select, tabName, until } from './lib/selectors';
 import type { NurseAccount } from './lib/server';
 
 /** A scheduled notification as the web layer reports it, with its local firing time. */
@@ -46,16 +46,18 @@ async function scheduledFor(page: Page, title: string): Promise<Scheduled[]> {
 
 /** Polls until `check` passes (the listener's rescheduling runs after the save). */
 async function eventually(what: string, check: () => Promise<void>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (err) {
-      if (Date.now() > deadline) throw new Error(`${what}: ${(err as Error).message}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  }
+  let failure = '';
+  const holds = () =>
+    check().then(
+      () => true,
+      (err: unknown) => {
+        failure = (err as Error).message;
+        return false;
+      },
+    );
+  await until(what, holds, timeoutMs).catch(() => {
+    throw new Error(`${what}: ${failure}`);
+  });
 }
 
 // Screens lower in a stack stay in the page, hidden: only the visible element counts.
