@@ -23,6 +23,7 @@ beforeEach(() => signInAs(nurseAuth(nurseUid)));
 afterEach(async () => {
   cleanup();
   await backend.settle();
+  jest.restoreAllMocks();
 });
 
 /** A roster-like row: the form reads only what the clinical hints need. */
@@ -169,6 +170,7 @@ describe('NurseMaqasidFormScreen', () => {
   });
 
   test('a refused write shows the backend message and keeps the form', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const patient: UserProfile = { id: 'bukan-pasien-saya', role: 'patient', name: 'Asing' };
     await openForm(patient, undefined);
     await tap('radio', 'Skor 5');
@@ -179,9 +181,12 @@ describe('NurseMaqasidFormScreen', () => {
     });
     expect(checked(screen.getByRole('radio', { name: 'Skor 5' }))).toBe(true);
     expect(selected(screen.getByRole('tab', { name: 'Penilaian' }))).toBe(true);
+    // The patient's checklist is not readable either: it shows no ticks and says why in the log.
+    expect(warn).toHaveBeenCalledWith('maqasid checklist listener', expect.anything());
   });
 
   test('without a signed-in nurse nothing is written', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const patient = await linkedPatient(backend, 'Sari');
     await openForm(patient);
     signInAs(nurseAuth(null));
