@@ -5,7 +5,7 @@ import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { firstVisible, select, tab, text, visible } from './lib/selectors';
 
 const TEXT = {
   menuTab: 'Menu',
@@ -29,18 +29,9 @@ const TEXT = {
 const storedDocs = (baseUrl: string, patient: PatientAccount, name: string) =>
   readCollection(baseUrl, patient, `users/${patient.uid}/${name}`);
 
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, page.getByRole('tab', { name: label }));
-
 // Screens under the top one stay mounted: only what is visible counts.
-const visibleText = (page: Page, text: string, timeout = 10_000) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({
-    state: 'visible',
-    timeout,
-  });
-
 const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name }).filter({ visible: true }).first();
+  visible(page.getByRole('button', { name })).first();
 
 async function signInPatient(page: Page, baseUrl: string, patient: PatientAccount) {
   await openLogin(page, baseUrl);
@@ -55,7 +46,7 @@ async function openModule(page: Page, title: RegExp, overline: string) {
   await (
     await firstVisible(`module "${title.source}"`, page.getByRole('button', { name: title }))
   ).click();
-  await visibleText(page, overline);
+  await text(page, overline);
 }
 
 export const journeys: Journey[] = [
@@ -71,11 +62,11 @@ export const journeys: Journey[] = [
 
       step('open the vascular-access module and tick two signs');
       await openModule(page, TEXT.vascularModule, TEXT.vascularOverline);
-      await visibleText(page, '🩸 AV Fistula');
+      await text(page, '🩸 AV Fistula');
       for (const sign of ['Kemerahan di area akses', 'Demam / menggigil']) {
         await page.getByRole('checkbox', { name: sign }).filter({ visible: true }).click();
       }
-      await visibleText(page, '2 gejala dipilih — disarankan hubungi perawat');
+      await text(page, '2 gejala dipilih — disarankan hubungi perawat');
       await visibleButton(page, TEXT.escalationButton).waitFor({ state: 'visible' });
 
       step('save: the escalation to the nurse shows instead of the overlay');
@@ -96,7 +87,7 @@ export const journeys: Journey[] = [
       assert.equal(checks[0].data.symptomCount, 2);
       assert.equal(checks[0].data.accessType, 'fistula');
       assert.equal(typeof checks[0].data.clientTs, 'number');
-      await visibleText(page, '2 gejala · fistula');
+      await text(page, '2 gejala · fistula');
       assert.equal(await visibleButton(page, TEXT.escalationButton).count(), 0);
 
       step('open the self-care module and answer all five dimensions');
@@ -127,7 +118,7 @@ export const journeys: Journey[] = [
       const result = page.getByTestId('self-care-result').filter({ visible: true });
       await result.getByText('80/100', { exact: true }).waitFor({ state: 'visible' });
       await result.getByText('Sangat baik', { exact: true }).waitFor({ state: 'visible' });
-      await visibleText(page, 'Akses vaskular (3/5)');
+      await text(page, 'Akses vaskular (3/5)');
 
       step('the assessment is stored');
       const scores = await storedDocs(baseUrl, patient, 'self_care_scores');
@@ -153,8 +144,8 @@ export const journeys: Journey[] = [
         .getByRole('radio', { name: 'Protein', exact: true })
         .filter({ visible: true })
         .click();
-      await visibleText(page, 'Perkiraan untuk berat kering 60 kg (1–1.2 g/kg)');
-      await visibleText(page, '60–72 g/hari');
+      await text(page, 'Perkiraan untuk berat kering 60 kg (1–1.2 g/kg)');
+      await text(page, '60–72 g/hari');
     },
   },
 ];

@@ -144,11 +144,7 @@ export const journeys: Journey[] = [
       await (await button(page, TEXT.historyLink)).click();
       await text(page, 'Riwayat Pantau');
       await (await tab(page, 'Menu')).click();
-      await page
-        .getByRole('button', { name: /^Grafik & Progress/ })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await (await button(page, /^Grafik & Progress/)).click();
       await text(page, 'Grafik & Progress');
       await (await tab(page, 'Beranda')).click();
 

@@ -7,7 +7,7 @@ import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select } from './lib/selectors';
+import { firstVisible, select, tab, text } from './lib/selectors';
 import { waitForNotification } from './lib/notifications';
 
 const TEXT = {
@@ -29,9 +29,6 @@ async function seedLogs(baseUrl: string, patient: PatientAccount, entries: WireD
     await writeDailyLog(baseUrl, patient, fields, `seed-${randomBytes(4).toString('hex')}`);
 }
 
-const tab = (page: Page, label: string) =>
-  firstVisible(`tab "${label}"`, page.getByRole('tab', { name: label }));
-
 /** Signs the patient in, with notifications allowed, and waits for the patient tabs. */
 async function signInPatient(page: Page, baseUrl: string, patient: PatientAccount) {
   await page.context().grantPermissions(['notifications'], { origin: baseUrl });
@@ -44,15 +41,8 @@ async function signInPatient(page: Page, baseUrl: string, patient: PatientAccoun
 /** Pantau tab: its first screen is fluid monitoring. */
 async function openFluidMonitoring(page: Page) {
   await (await tab(page, TEXT.pantauTab)).click();
-  await visibleText(page, TEXT.fluidHeroTitle);
+  await text(page, TEXT.fluidHeroTitle);
 }
-
-// Screens under the top one stay mounted: only what is visible counts.
-const visibleText = (page: Page, text: string, timeout = 10_000) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({
-    state: 'visible',
-    timeout,
-  });
 
 const fluidCardValue = (page: Page) =>
   page.getByTestId('fluid-today-value').filter({ visible: true }).first();
@@ -81,16 +71,16 @@ export const journeys: Journey[] = [
 
       step('"Monitoring Cairan" shows today against the limit');
       await openFluidMonitoring(page);
-      await visibleText(page, '1.200 / 1.500 ml');
-      await visibleText(page, 'Masih aman');
-      await visibleText(page, 'Batas dari profil Anda');
+      await text(page, '1.200 / 1.500 ml');
+      await text(page, 'Masih aman');
+      await text(page, 'Batas dari profil Anda');
 
       step('tap the 150 ml glass: the total and status follow at once');
       const first = await tapGlass(page, 150);
       assert.match(first, /\+150 ml tercatat\./);
       assert.match(first, /Sisa 150 ml/);
       assert.equal(await fluidCardValue(page).innerText(), '1.350 / 1.500 ml');
-      await visibleText(page, 'Hampir penuh', 2_000);
+      await text(page, 'Hampir penuh', 2_000);
       await waitForNotification(page, 'fluid-low-remaining');
 
       step('tap the 250 ml glass: past the limit');
@@ -98,7 +88,7 @@ export const journeys: Journey[] = [
       assert.match(second, /\+250 ml tercatat\./);
       assert.match(second, /\+100 ml dari batas/);
       assert.equal(await fluidCardValue(page).innerText(), '1.600 / 1.500 ml');
-      await visibleText(page, 'Melebihi batas', 2_000);
+      await text(page, 'Melebihi batas', 2_000);
       const alert = await waitForNotification(page, 'fluid-over-limit');
       assert.equal(alert.title, TEXT.overLimitAlert);
       assert.match(alert.body, /1\.600 ml dari batas 1\.500 ml/);
@@ -129,12 +119,12 @@ export const journeys: Journey[] = [
         .getByRole('button', { name: TEXT.weightLink, exact: true })
         .filter({ visible: true })
         .click();
-      await visibleText(page, TEXT.weightHeroOverline);
-      await visibleText(page, '61.5 kg');
-      await visibleText(page, 'IDWG 2.50%');
-      await visibleText(page, 'Sumber: Harian');
-      await visibleText(page, 'Berat kering: 60.0 kg');
-      await visibleText(page, 'Garis referensi: berat kering 60.0 kg');
+      await text(page, TEXT.weightHeroOverline);
+      await text(page, '61.5 kg');
+      await text(page, 'IDWG 2.50%');
+      await text(page, 'Sumber: Harian');
+      await text(page, 'Berat kering: 60.0 kg');
+      await text(page, 'Garis referensi: berat kering 60.0 kg');
 
       step('Menu → "Grafik & Progress": the charts screen');
       await (await tab(page, TEXT.menuTab)).click();
@@ -142,27 +132,27 @@ export const journeys: Journey[] = [
         .getByRole('button', { name: new RegExp(`^${TEXT.chartsLink}`) })
         .filter({ visible: true })
         .click();
-      await visibleText(page, TEXT.chartsHeroOverline);
-      await visibleText(page, 'Tekanan darah');
-      await visibleText(page, '135/85');
-      await visibleText(page, 'Garis referensi: normal < 120/80 mmHg');
-      await visibleText(page, 'KEPATUHAN CAIRAN · 7 HARI');
-      await visibleText(page, '1 dari 1 hari tercatat ≤ batas cairan.');
+      await text(page, TEXT.chartsHeroOverline);
+      await text(page, 'Tekanan darah');
+      await text(page, '135/85');
+      await text(page, 'Garis referensi: normal < 120/80 mmHg');
+      await text(page, 'KEPATUHAN CAIRAN · 7 HARI');
+      await text(page, '1 dari 1 hari tercatat ≤ batas cairan.');
 
       step('30 days rebuild the charts');
       await page
         .getByRole('button', { name: '30 hari', exact: true })
         .filter({ visible: true })
         .click();
-      await visibleText(page, 'KEPATUHAN CAIRAN · 30 HARI');
+      await text(page, 'KEPATUHAN CAIRAN · 30 HARI');
 
       step('"Monitoring cairan" leads back to the Pantau tab');
       await page
         .getByRole('button', { name: /^Monitoring cairan(\s|$)/ })
         .filter({ visible: true })
         .click();
-      await visibleText(page, TEXT.fluidHeroTitle);
-      await visibleText(page, '600 / 1.500 ml');
+      await text(page, TEXT.fluidHeroTitle);
+      await text(page, '600 / 1.500 ml');
     },
   },
 ];

@@ -171,11 +171,7 @@ export const journeys: Journey[] = [
 
       step('Menu → Grafik & Progress → 30 hari');
       await (await tab(page, 'Menu')).click();
-      await page
-        .getByRole('button', { name: /^Grafik & Progress/ })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await (await button(page, /^Grafik & Progress/)).click();
       await (await button(page, '30 hari')).click();
       await text(page, 'KEPATUHAN CAIRAN · 30 HARI');
 

@@ -6,27 +6,14 @@ import type { WireData } from '../src/backend/wire/protocol';
 import { BackendClient } from './lib/backendClient';
 import { openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
-import { firstVisible, select } from './lib/selectors';
+import { firstVisible, gone, labelled as field, select, text, visible } from './lib/selectors';
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string) =>
-  firstVisible(`text "${value}"`, page.getByText(value, { exact: true }));
+// Named exactly (the shared `button` matches the start of a card's name).
 const button = (page: Page, name: string | RegExp) =>
   firstVisible(
     `button "${name}"`,
     page.getByRole('button', { name, exact: typeof name === 'string' }),
   );
-const field = (page: Page, label: string) =>
-  firstVisible(`field "${label}"`, page.getByLabel(label, { exact: true }));
-
-async function gone(page: Page, value: string, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await visible(page.getByText(value, { exact: true })).count()) === 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`still shown after ${timeoutMs} ms: ${value}`);
-}
 
 /** Closes the save confirmation, which must carry `lines`. */
 async function confirmSaved(page: Page, lines: string[]) {
