@@ -7,7 +7,7 @@ import { tapOnce, openLogin, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
 import { readCollection, writeDailyLog } from './lib/patientData';
 import { createOnboardedPatient, type PatientAccount } from './lib/patients';
-import { firstVisible, select, tab, text } from './lib/selectors';
+import { select, tab, text } from './lib/selectors';
 import { waitForNotification } from './lib/notifications';
 
 const TEXT = {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { WireData } from '../src/backend/wire/protocol';
 import { BackendClient } from './lib/backendClient';
 import { openLogin, signInAsNurse, submitLogin } from './lib/flows';
 import type { Journey } from './lib/journey';
-import { firstVisible, gone, labelled as field, select, text, visible } from './lib/selectors';
+import { firstVisible, gone, labelled as field, select, text } from './lib/selectors';
 
 // Named exactly (the shared `button` matches the start of a card's name).
 const button = (page: Page, name: string | RegExp) =>

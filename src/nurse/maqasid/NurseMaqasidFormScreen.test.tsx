@@ -186,7 +186,8 @@ describe('NurseMaqasidFormScreen', () => {
   });
 
   test('without a signed-in nurse nothing is written', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Signed out, the patient's checklist listener is refused and says so in the log.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const patient = await linkedPatient(backend, 'Sari');
     await openForm(patient);
     signInAs(nurseAuth(null));
