@@ -7,6 +7,7 @@ import { type Data, NURSE_EMAIL_MESSAGE, NURSE_PASSWORD_MESSAGE } from './accoun
 import { hashPassword, verifyPassword } from './auth';
 import { callFunction } from './functions';
 import { Store } from './store';
+import { nurseRecords } from './testing';
 
 const NOW = 1_767_225_600_000;
 const PASSWORD = 'rahasia123';
@@ -79,22 +80,8 @@ function adminWorld(): World {
 }
 
 function seedNurse(world: World, uid: string, code: string) {
-  const name = `Ners ${uid}`;
-  world.seed(
-    uid,
-    `${uid}@klinik.id`,
-    {
-      uid,
-      role: 'nurse',
-      email: `${uid}@klinik.id`,
-      name,
-      nurseCode: code,
-      whatsappPhone: `62811${code.slice(-3)}`,
-      hdUnitName: 'Unit Melati',
-      createdAt: NOW,
-    },
-    [[`nurse_codes/${code}`, { nurseUid: uid, name }]],
-  );
+  const { email, profile, registry } = nurseRecords(uid, code, NOW);
+  world.seed(uid, email, profile, registry);
 }
 
 function seedPatient(world: World, uid: string, nurseUid: string, code: string) {

@@ -5,7 +5,7 @@ import type { FunctionHost } from './functions';
 import { createBackend } from './backend';
 import { callFunction } from './functions';
 import { Store } from './store';
-import { registerPatient, signedInNurse } from './testing';
+import { nurseRecords, registerPatient, signedInNurse } from './testing';
 
 const NOW = 1_767_225_600_000;
 const PASSWORD = 'rahasia123';
@@ -35,22 +35,8 @@ function seed(uid: string, email: string, userDoc: WireData, extra: [string, Wir
 
 /** A nurse `uid` ("Ners <uid>", e-mail at klinik.id) holding `code`, with its registry entry. */
 function seedNurse(uid: string, code: string) {
-  const name = `Ners ${uid}`;
-  seed(
-    uid,
-    `${uid}@klinik.id`,
-    {
-      uid,
-      role: 'nurse',
-      email: `${uid}@klinik.id`,
-      name,
-      nurseCode: code,
-      whatsappPhone: `62811${code.slice(-3)}`,
-      hdUnitName: 'Unit Melati',
-      createdAt: NOW,
-    },
-    [[`nurse_codes/${code}`, { nurseUid: uid, name }]],
-  );
+  const { email, profile, registry } = nurseRecords(uid, code, NOW);
+  seed(uid, email, profile, registry);
 }
 
 const profile = (uid: string) => store.getDoc(`users/${uid}`);

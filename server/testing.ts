@@ -175,3 +175,24 @@ export async function signedInNurse(
   await client.ok({ op: 'auth.signIn', email, password });
   return { client, uid };
 }
+
+/**
+ * A nurse `uid` ("Ners <uid>", e-mail at klinik.id) holding `code`: the login e-mail, the
+ * profile document and the code-registry entry a seeded nurse has.
+ */
+export function nurseRecords(uid: string, code: string, createdAt: number) {
+  const name = `Ners ${uid}`;
+  const email = `${uid}@klinik.id`;
+  const profile: WireData = {
+    uid,
+    role: 'nurse',
+    email,
+    name,
+    nurseCode: code,
+    whatsappPhone: `62811${code.slice(-3)}`,
+    hdUnitName: 'Unit Melati',
+    createdAt,
+  };
+  const registry: [string, WireData][] = [[`nurse_codes/${code}`, { nurseUid: uid, name }]];
+  return { email, profile, registry };
+}
