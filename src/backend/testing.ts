@@ -20,7 +20,7 @@ import {
 } from './local/driver';
 import type { Transport } from './local/transport';
 import { doc } from './refs';
-import type { DocumentData, User } from './types';
+import type { DocumentData, Firestore, User } from './types';
 import type { WireData } from './wire/protocol';
 
 export interface PatientInput {
@@ -113,6 +113,24 @@ function advanceTestClock(ms: number): void {
 function restoreTestClock(): void {
   if (clockHeld) jest.useRealTimers();
   clockHeld = false;
+}
+
+export interface TestSession {
+  uid: string;
+  /** The session's own database handle: it reads and writes with this account's rights. */
+  db: Firestore;
+  close(): Promise<void>;
+}
+
+/** Another device signed in as `email` beside the main app, under the unique app `name`. */
+export async function openSession(
+  name: string,
+  email: string,
+  password = 'rahasia123',
+): Promise<TestSession> {
+  const app = initializeApp(firebaseConfig, name);
+  const { user } = await signInWithEmailAndPassword(getAuth(app), email, password);
+  return { uid: user.uid, db: getFirestore(app), close: () => deleteApp(app) };
 }
 
 export function startTestBackend(): TestBackend {

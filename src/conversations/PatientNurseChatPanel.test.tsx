@@ -6,23 +6,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { useAuth } from '../accounts/AuthProvider';
 import type { AuthContextValue, UserProfile } from '../accounts/authTypes';
+import { addDoc, collection, db, doc, getDoc, getDocs, serverTimestamp } from '../backend';
 import {
-  addDoc,
-  collection,
-  db,
-  deleteApp,
-  doc,
-  firebaseConfig,
-  getAuth,
-  getDoc,
-  getDocs,
-  getFirestore,
-  initializeApp,
-  serverTimestamp,
-  signInWithEmailAndPassword,
-  type Firestore,
-} from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing';
+  openSession,
+  startTestBackend,
+  type TestBackend,
+  type TestSession,
+} from '../backend/testing';
 import { alertsDouble } from '../platform/testing';
 import { PatientNurseChatScreen } from './PatientNurseChatScreen';
 import * as records from './chatService';
@@ -45,8 +35,7 @@ function MenuTab() {
 }
 
 let backend: TestBackend;
-let nurseApp: ReturnType<typeof initializeApp>;
-let nurseDb: Firestore;
+let nurse: TestSession;
 let nurseUid: string;
 let patients = 0;
 
@@ -90,7 +79,7 @@ async function renderChat() {
 }
 
 const nurseSays = (patientUid: string, text: string) =>
-  addDoc(collection(nurseDb, 'users', patientUid, 'chat_messages'), {
+  addDoc(collection(nurse.db, 'users', patientUid, 'chat_messages'), {
     text,
     senderUid: nurseUid,
     senderRole: 'nurse',
@@ -139,12 +128,10 @@ beforeAll(async () => {
     code: 'NRS-001',
     password: PASSWORD,
   }));
-  nurseApp = initializeApp(firebaseConfig, 'panel-nurse');
-  await signInWithEmailAndPassword(getAuth(nurseApp), 'ani@klinik.test', PASSWORD);
-  nurseDb = getFirestore(nurseApp);
+  nurse = await openSession('panel-nurse', 'ani@klinik.test', PASSWORD);
 });
 afterAll(async () => {
-  await deleteApp(nurseApp);
+  await nurse.close();
   backend.stop();
 });
 afterEach(async () => {

@@ -1,22 +1,12 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+import { addDoc, collection, doc, serverTimestamp, updateDoc, writeBatch, db } from '../backend';
 import {
-  addDoc,
-  collection,
-  deleteApp,
-  doc,
-  firebaseConfig,
-  getAuth,
-  getFirestore,
-  initializeApp,
-  serverTimestamp,
-  signInWithEmailAndPassword,
-  updateDoc,
-  writeBatch,
-  type Firestore,
-} from '../backend';
-import { db } from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing';
+  openSession,
+  startTestBackend,
+  type TestBackend,
+  type TestSession,
+} from '../backend/testing';
 import {
   CHAT_THREAD_LIMIT,
   countUnreadRoleMessages,
@@ -53,13 +43,12 @@ describe('usePatientUnreadChat', () => {
   let backend: TestBackend;
   let sari: { uid: string };
   let dodi: { uid: string };
-  let nurseApp: ReturnType<typeof initializeApp>;
-  let nurseDb: Firestore;
+  let nurse: TestSession;
 
   const nurseSays = (patientUid: string, text: string) =>
-    addDoc(collection(nurseDb, 'users', patientUid, 'chat_messages'), {
+    addDoc(collection(nurse.db, 'users', patientUid, 'chat_messages'), {
       text,
-      senderUid: getAuth(nurseApp).currentUser!.uid,
+      senderUid: nurse.uid,
       senderRole: 'nurse',
       timestamp: serverTimestamp(),
     });
@@ -92,13 +81,11 @@ describe('usePatientUnreadChat', () => {
       name: 'Dodi',
       nurseCode: 'NRS-001',
     });
-    nurseApp = initializeApp(firebaseConfig, 'unread-nurse');
-    await signInWithEmailAndPassword(getAuth(nurseApp), 'ani@klinik.test', PASSWORD);
-    nurseDb = getFirestore(nurseApp);
+    nurse = await openSession('unread-nurse', 'ani@klinik.test', PASSWORD);
     await backend.signInAs('sari@pasien.test', PASSWORD);
   });
   afterAll(async () => {
-    await deleteApp(nurseApp);
+    await nurse.close();
     backend.stop();
   });
   afterEach(async () => {
@@ -164,11 +151,11 @@ describe('usePatientUnreadChat', () => {
       name: 'Rina',
       nurseCode: 'NRS-001',
     });
-    const batch = writeBatch(nurseDb);
+    const batch = writeBatch(nurse.db);
     for (let i = 0; i < CHAT_THREAD_LIMIT + 5; i += 1) {
-      batch.set(doc(collection(nurseDb, 'users', fresh.uid, 'chat_messages')), {
+      batch.set(doc(collection(nurse.db, 'users', fresh.uid, 'chat_messages')), {
         text: `Pesan ${i}`,
-        senderUid: getAuth(nurseApp).currentUser!.uid,
+        senderUid: nurse.uid,
         senderRole: 'nurse',
         timestamp: serverTimestamp(),
       });

@@ -5,19 +5,8 @@ import { renderPatientTabs, stackTitles } from './PatientTabNavigator.testing';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TEST_PASSWORD as PASSWORD, seedNurse, settle } from '../accounts/testing';
-import {
-  collection,
-  deleteApp,
-  doc,
-  firebaseConfig,
-  getAuth,
-  getFirestore,
-  initializeApp,
-  serverTimestamp,
-  signInWithEmailAndPassword,
-  writeBatch,
-} from '../backend';
-import { startTestBackend, type TestBackend } from '../backend/testing';
+import { collection, doc, serverTimestamp, writeBatch } from '../backend';
+import { openSession, startTestBackend, type TestBackend } from '../backend/testing';
 import { formatTabBadge, patientBadgeForRoute } from './PatientTabNavigator';
 
 /** The label a tab shows under its icon (after its badge, if any). */
@@ -157,18 +146,12 @@ describe('PatientTabNavigator', () => {
   });
 
   test('Asisten has its own header and the unread badge follows the nurse messages', async () => {
-    const nurseApp = initializeApp(firebaseConfig, 'tabs-nurse');
+    const nurse = await openSession('tabs-nurse', 'ani@klinik.test', PASSWORD);
     try {
-      const { user: nurse } = await signInWithEmailAndPassword(
-        getAuth(nurseApp),
-        'ani@klinik.test',
-        PASSWORD,
-      );
-      const nurseDb = getFirestore(nurseApp);
       const send = async (count: number) => {
-        const batch = writeBatch(nurseDb);
+        const batch = writeBatch(nurse.db);
         for (let i = 0; i < count; i += 1) {
-          batch.set(doc(collection(nurseDb, 'users', sari.uid, 'chat_messages')), {
+          batch.set(doc(collection(nurse.db, 'users', sari.uid, 'chat_messages')), {
             text: `Pesan ${i}`,
             senderUid: nurse.uid,
             senderRole: 'nurse',
@@ -191,7 +174,7 @@ describe('PatientTabNavigator', () => {
       await act(() => send(143));
       await waitFor(() => expect(badgeOf('Asisten')).toBe('99+'));
     } finally {
-      await deleteApp(nurseApp);
+      await nurse.close();
     }
   });
 });

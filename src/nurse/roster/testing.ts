@@ -3,26 +3,19 @@
 import {
   addDoc,
   collection,
-  deleteApp,
   deleteField,
   doc,
-  firebaseConfig,
-  getAuth,
-  getFirestore,
-  initializeApp,
   serverTimestamp,
-  signInWithEmailAndPassword,
   updateDoc,
   writeBatch,
   db,
-  type FirebaseApp,
   type Firestore,
 } from '../../backend';
-import type { TestBackend } from '../../backend/testing';
+import { openSession, type TestBackend, type TestSession } from '../../backend/testing';
 import { seedSignedInNurse, TEST_PASSWORD } from '../testing';
 
 let nurses = 0;
-let apps: FirebaseApp[] = [];
+let sessions: TestSession[] = [];
 
 export interface TestNurse {
   uid: string;
@@ -62,10 +55,13 @@ export async function freshNurse(backend: TestBackend): Promise<TestNurse> {
         nurseCode: code,
         profile,
       });
-      const app = initializeApp(firebaseConfig, `roster-${nurses}-${patients}`);
-      apps.push(app);
-      await signInWithEmailAndPassword(getAuth(app), patientEmail, TEST_PASSWORD);
-      const patientDb = getFirestore(app);
+      const session = await openSession(
+        `roster-${nurses}-${patients}`,
+        patientEmail,
+        TEST_PASSWORD,
+      );
+      sessions.push(session);
+      const patientDb = session.db;
       return {
         uid: created.uid,
         db: patientDb,
@@ -109,9 +105,9 @@ export function removeFromCare(nurse: TestNurse, patientUid: string) {
 }
 
 export async function closePatientSessions() {
-  const open = apps;
-  apps = [];
-  await Promise.all(open.map((app) => deleteApp(app)));
+  const open = sessions;
+  sessions = [];
+  await Promise.all(open.map((session) => session.close()));
 }
 
 /** Server times have whole-second precision for the unread rule: step past the current second. */
