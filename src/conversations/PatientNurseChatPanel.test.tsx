@@ -16,8 +16,8 @@ import {
 import { alertsDouble } from '../platform/testing';
 import { PatientNurseChatScreen } from './PatientNurseChatScreen';
 import * as records from './chatService';
-import { signInAs } from '../accounts/testing';
-import { pause, untilStill } from '../ui/testing';
+import { settle as settleBackend, signInAs } from '../accounts/testing';
+import { untilStill } from '../ui/testing';
 
 const PASSWORD = 'rahasia123';
 const Tabs = createBottomTabNavigator();
@@ -41,10 +41,7 @@ let patients = 0;
 
 /** Lets every backend message, the renders it causes, the list's scroll timer and its cell batches run. */
 async function settle() {
-  await act(async () => {
-    await backend.settle();
-    await pause(100);
-  });
+  await settleBackend(backend, 100);
   await untilStill();
 }
 

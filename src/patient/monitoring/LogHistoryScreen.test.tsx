@@ -17,8 +17,8 @@ import {
 } from '@testing-library/react-native';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
-import { seedNurse } from '../../accounts/testing';
-import { pause, untilStill } from '../../ui/testing';
+import { seedNurse, settle as settleBackend } from '../../accounts/testing';
+import { untilStill } from '../../ui/testing';
 import { collection, db, getDocs, serverTimestamp, writeBatch, doc } from '../../backend';
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 import { alertsDouble } from '../../platform/testing';
@@ -41,10 +41,7 @@ const logsOf = (uid: string) => collection(db, 'users', uid, 'daily_logs');
 
 // Also lets the list's batched cell rendering run inside act, to its last batch.
 async function settle() {
-  await act(async () => {
-    await backend.settle();
-    await pause(60);
-  });
+  await settleBackend(backend, 60);
   await untilStill();
 }
 
